@@ -1,3 +1,25 @@
 // Every script module, in registration order. Each registers its type as it is evaluated.
 import './create-script';
 import './noise';
+// import './tower';
+// import './ball';
+// import './platform';
+// import '../ui/win-overlay';
+// import '../ui/lost-overlay';
+// import '../ui/start-overlay';
+// import 'progressbar.js';
+// import '../ui/godmode-overlay';
+// import '../ui/game-overlay';
+// import './camera';
+import './platform-config';
+import './tower-config';
+// import './save-data';
+// import '../ui/view';
+// import './ball-part';
+// import '../ui/level-progress-overlay';
+// import './splash';
+// import './settings';
+// import './game';
+// import '../ui/settings-icon';
+// import '../ui/keep-aspect-ratio';
+// import '../html5games/gameapi/default-config';

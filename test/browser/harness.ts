@@ -1,0 +1,109 @@
+// Shared browser-test helpers: serve dist/, open the game in headless Chromium, read its state.
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { existsSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Server } from 'node:http';
+import { serveFolder } from '../../tools/static-server';
+
+/** The package under test: ZELVOR_DIST when set (parallel builds), else dist/. */
+export const dist = process.env.ZELVOR_DIST ? resolve(process.env.ZELVOR_DIST) : join(resolve(dirname(fileURLToPath(import.meta.url)), '../..'), 'dist');
+
+/** The Chromium to drive: CHROMIUM_PATH, else the first chromium on PATH. */
+export function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH
+    }
+  }
+  throw new Error('Chromium was not found. Install it (Debian: apt-get install chromium) or set CHROMIUM_PATH to its executable.');
+}
+
+export const CHROMIUM_ARGS = ['--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--ignore-gpu-blocklist', '--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'];
+
+/** A served package and a launched browser, closed together. */
+export interface GameServer {
+  url: string;
+  browser: Browser;
+  server: Server;
+  bytesSent(): number;
+  close(): Promise<void>;
+}
+
+/** Serves dist/ on 127.0.0.1 and launches headless Chromium. */
+export async function startGameServer(): Promise<GameServer> {
+  if (!existsSync(join(dist, 'index.html'))) throw new Error('dist/ is not built: run npm run build first');
+  const { server, url, bytesSent } = await serveFolder(dist);
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+  return {
+    url,
+    browser,
+    server,
+    bytesSent,
+    async close() {
+      await browser.close();
+      await new Promise<void>((done) => server.close(() => done()));
+    },
+  };
+}
+
+export interface OpenOptions {
+  width?: number;
+  height?: number;
+  hasTouch?: boolean;
+  query?: string;
+  /** Local storage entries to put in place before the page's scripts run. */
+  storage?: Record<string, string>;
+  context?: BrowserContext;
+}
+
+/** Opens the game in a new page and waits until the scene has started and drawn a few frames. */
+export async function openGame(game: GameServer, options: OpenOptions = {}): Promise<Page> {
+  const context = options.context ?? (await game.browser.newContext({ viewport: { width: options.width ?? 1280, height: options.height ?? 720 }, hasTouch: options.hasTouch ?? false }));
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  (page as Page & { errors: string[] }).errors = errors;
+  if (options.storage) {
+    await page.addInitScript((entries) => {
+      for (const [k, v] of Object.entries(entries)) window.localStorage.setItem(k, v);
+    }, options.storage);
+  }
+  await page.goto(game.url + (options.query ?? ''));
+  await waitForScene(page);
+  return page;
+}
+
+/** Waits until the application runs its scene and has drawn at least `frames` frames. */
+export async function waitForScene(page: Page, frames = 3): Promise<void> {
+  await page.waitForFunction(
+    (n) => {
+      const app = (window as unknown as { pc?: { AppBase: { getApplication(): { root: { findByName(n: string): unknown }; frame: number } | undefined } } }).pc?.AppBase.getApplication();
+      return !!app && !!app.root.findByName('Game') && app.frame >= n;
+    },
+    frames,
+    { timeout: 90_000 },
+  );
+}
+
+/** Evaluates `fn` in the page with the running application as its argument. */
+export function withApp<T, A = undefined>(page: Page, fn: (app: any, arg: A) => T, arg?: A): Promise<T> {
+  return page.evaluate(
+    ([source, a]) => {
+      const app = (window as any).pc.AppBase.getApplication();
+      return new Function('app', 'arg', `return (${source})(app, arg);`)(app, a);
+    },
+    [fn.toString(), arg] as [string, A | undefined],
+  );
+}
+
+/** Reads one member of a script instance on the first entity of that name. */
+export function readScript(page: Page, entityName: string, scriptName: string, member: string): Promise<unknown> {
+  return withApp(page, (app, [e, s, m]: [string, string, string]) => app.root.findByName(e)?.script?.[s]?.[m], [entityName, scriptName, member] as [string, string, string]);
+}

@@ -1,0 +1,2 @@
+// The page loads the engine library first; bundles use its global instead of a second copy.
+module.exports = globalThis.pc;
