@@ -1,6 +1,7 @@
 import { LAYER } from '../project-config';
 import { buildScene, type EntityNode } from './scene-builder';
 import { camera, scriptComponent } from './components';
+import { uiEntity } from './ui';
 
 /** Scene-wide settings: physics, ambient light, gamma, tone mapping. */
 export function sceneSettings() {
@@ -76,7 +77,7 @@ export function sceneJson() {
       {
         name: 'Game',
         tags: ['Game'],
-        children: [light(), tower(), cameraRig()],
+        children: [light(), tower(), uiEntity(), cameraRig()],
       },
     ],
   };

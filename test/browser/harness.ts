@@ -63,9 +63,19 @@ export interface OpenOptions {
   context?: BrowserContext;
 }
 
+/**
+ * A browser context for the game. Code run through tsx carries esbuild's `__name` helper into
+ * functions handed to the page; the page gets a stand-in so they run there too.
+ */
+export async function newGameContext(game: GameServer, options: { width?: number; height?: number; hasTouch?: boolean } = {}): Promise<BrowserContext> {
+  const context = await game.browser.newContext({ viewport: { width: options.width ?? 1280, height: options.height ?? 720 }, hasTouch: options.hasTouch ?? false });
+  await context.addInitScript({ content: 'window.__name = function (f) { return f; };' });
+  return context;
+}
+
 /** Opens the game in a new page and waits until the scene has started and drawn a few frames. */
 export async function openGame(game: GameServer, options: OpenOptions = {}): Promise<Page> {
-  const context = options.context ?? (await game.browser.newContext({ viewport: { width: options.width ?? 1280, height: options.height ?? 720 }, hasTouch: options.hasTouch ?? false }));
+  const context = options.context ?? (await newGameContext(game, options));
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
