@@ -27,7 +27,7 @@ export class ScriptTypeBase {
 }
 
 /** A script class as the decorator receives it. */
-export type ScriptClass = (new () => ScriptTypeBase & { name?: string; attributes?: AttributeBlock }) & Record<string, unknown>;
+export type ScriptClass = new () => ScriptTypeBase & { name?: string; attributes?: AttributeBlock };
 
 /** A registered script class with the name and attribute block read from its template instance. */
 export interface ScriptRecord {

@@ -3,7 +3,10 @@ import * as pc from 'playcanvas';
 import { createTestApp, enablePhysics, step } from '../helpers/engine';
 
 let app: pc.AppBase;
-afterEach(() => app?.destroy());
+afterEach(() => {
+  app?.destroy();
+  app = undefined!;
+});
 
 describe('the unit-test application', () => {
   test('runs frames and casts rays with the physics module', async () => {
