@@ -6,12 +6,12 @@ const isCount: FieldCheck = (value) => Number.isSafeInteger(value) && (value as 
 const isSwitch: FieldCheck = (value) => typeof value === 'boolean';
 
 // What a stored field must hold to be taken over; anything else keeps the default.
-const FIELD_CHECKS: Record<string, FieldCheck> = {
-  levelIndex: isCount,
-  bestScore: isCount,
-  hasVibration: isSwitch,
-  hasSound: isSwitch,
-};
+const FIELD_CHECKS = new Map<string, FieldCheck>([
+  ['levelIndex', isCount],
+  ['bestScore', isCount],
+  ['hasVibration', isSwitch],
+  ['hasSound', isSwitch],
+]);
 
 /** The four values kept across visits: level, best score and the two switches, stored as one JSON text. */
 export class SaveData {
@@ -80,7 +80,7 @@ export class SaveData {
     if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) return;
     const record = this as unknown as Record<string, unknown>;
     for (const [key, value] of Object.entries(stored)) {
-      const check = FIELD_CHECKS[key];
+      const check = FIELD_CHECKS.get(key);
       if (check) {
         if (check(value)) record[key] = value;
       } else if (!(key in record)) {

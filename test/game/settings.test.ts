@@ -1,0 +1,85 @@
+import { beforeEach, describe, expect, test, vi } from 'vitest';
+import * as pc from 'playcanvas';
+import { SaveData } from '../../game/save-data';
+import { Settings } from '../../game/settings';
+import { installFakeHost, settle, type FakeHost } from './fake-host';
+
+let host: FakeHost;
+let bus: pc.EventHandler;
+let settings: Settings;
+let heard: [string, boolean][];
+
+function make(stored?: string): void {
+  host = installFakeHost(stored ? { savegame: stored } : {});
+  const record = new SaveData();
+  record.Load();
+  bus = new pc.EventHandler();
+  heard = [];
+  bus.on('settings:onSoundChanged', (on: boolean) => heard.push(['sound', on]));
+  bus.on('settings:onVibrationChanged', (on: boolean) => heard.push(['vibration', on]));
+  settings = new Settings(bus as unknown as pc.AppBase, record);
+}
+
+const savedSound = () => JSON.parse(host.storage.get('zelvor:savegame') ?? '{}').hasSound;
+
+describe('Settings', () => {
+  beforeEach(() => make());
+
+  test('a sound switch reports the volume first and completes only once the report has resolved', async () => {
+    host.answer('EVENT_VOLUMECHANGE', 'hold');
+    settings.DisableSound();
+    expect(host.events).toEqual([{ event: 'EVENT_VOLUMECHANGE', params: { bgmVolume: 0, sfxVolume: 0 } }]);
+    await settle();
+    expect(settings.HasSound()).toBe(true);
+    expect(heard).toEqual([]);
+    host.held[0].resolve();
+    await settle();
+    expect(settings.HasSound()).toBe(false);
+    expect(savedSound()).toBe(false);
+    expect(heard).toEqual([['sound', false]]);
+  });
+
+  test('switching sound off while it is off still reports, saves and announces', async () => {
+    make('{"hasSound":false}');
+    settings.DisableSound();
+    await settle();
+    expect(host.names()).toEqual(['EVENT_VOLUMECHANGE']);
+    expect(host.api.localStorage.setItem).toHaveBeenCalled();
+    expect(heard).toEqual([['sound', false]]);
+  });
+
+  test('a refused volume report changes nothing', async () => {
+    host.answer('EVENT_VOLUMECHANGE', 'reject');
+    settings.DisableSound();
+    await settle();
+    expect(settings.HasSound()).toBe(true);
+    expect(host.storage.has('zelvor:savegame')).toBe(false);
+    expect(heard).toEqual([]);
+  });
+
+  test('two sound switches complete in the order they were made, even when the host answers the later one first', async () => {
+    host.answer('EVENT_VOLUMECHANGE', 'hold');
+    settings.DisableSound();
+    settings.EnableSound();
+    expect(host.held.map((r) => r.params.bgmVolume)).toEqual([0, 1]);
+    host.held[1].resolve();
+    await settle();
+    expect(heard).toEqual([]);
+    host.held[0].resolve();
+    await settle();
+    expect(heard).toEqual([['sound', false], ['sound', true]]);
+    expect(settings.HasSound()).toBe(true);
+  });
+
+  test('a vibration switch saves and announces before it returns, without a host report', () => {
+    const fired = vi.fn();
+    bus.on('settings:onVibrationChanged', (on: boolean) => fired(on));
+    settings.DisableVibration();
+    expect(fired).toHaveBeenCalledWith(false);
+    expect(settings.IsVibrating()).toBe(false);
+    settings.EnableVibration();
+    expect(heard).toEqual([['vibration', false], ['vibration', true]]);
+    expect(JSON.parse(host.storage.get('zelvor:savegame')!).hasVibration).toBe(true);
+    expect(host.events).toEqual([]);
+  });
+});
