@@ -1,0 +1,82 @@
+import * as pc from 'playcanvas';
+import { createScript, ScriptTypeBase, type AttributeBlock } from './create-script';
+
+const ZERO_SCALE = new pc.Vec3(0, 0, 0);
+const target = new pc.Vec3();
+
+/** One ring of the tower: shatters when the ball breaks it, pulses when the ball lets go of a bad piece in time. */
+@createScript()
+export class Platform extends ScriptTypeBase {
+  name = 'platform';
+  attributes: AttributeBlock = {};
+
+  /** Flight time of the pieces in seconds; their shrink takes half of it. */
+  destructDuration = 2;
+  /** Easing of the flight, the shrink and the pulse. */
+  destructEasing = 'QuadraticOut';
+  /** x, z: outward flight factors; y: height factor and rise of every piece. */
+  destructionArea = new pc.Vec3(5, 13, 5);
+  /** Per-axis factor of the pulse: across the tower only. */
+  scaleFactor = new pc.Vec3(1.2, 1, 1.2);
+  /** Seconds of one pass of the pulse. */
+  scaleDuration = 0.2;
+  scaleEasing = 'QuadraticOut';
+  /** Milliseconds between `Destruct` and the platform's destruction. */
+  destroyAfterTime = 2000;
+  /** A pulse is running. */
+  isScaling = false;
+
+  declare _destroyed: boolean;
+
+  initialize(): void {}
+
+  update(_dt: number): void {}
+
+  /** Announces the break, then blows the ring apart: collision off, pieces fly out and up, shrink and spin. */
+  Shatter(): void {
+    this.app.fire('platform:onShattered');
+    const a = this.destructionArea;
+    const pieces = this.entity.children as pc.Entity[];
+    for (let i = 0; i < pieces.length; i++) {
+      const piece = pieces[i];
+      if (piece.collision) piece.collision.enabled = false;
+      const p = piece.getLocalPosition();
+      target.set(p.x * (1 + a.x), p.y * (1 + a.y) + a.y, p.z * (1 + a.z));
+      piece
+        .tween(piece.getLocalPosition())
+        .to(target, this.destructDuration, this.destructEasing)
+        .on('update', (dt: number) => piece.rotateLocal(360 * dt, 0, 360 * dt))
+        .start();
+      piece.tween(piece.getLocalScale()).to(ZERO_SCALE, this.destructDuration / 2, this.destructEasing).start();
+    }
+  }
+
+  /** Destroys the platform `destroyAfterTime` ms of wall-clock time later. */
+  Destruct(): void {
+    setTimeout(() => {
+      // The tower may have razed this platform with its level in the meantime.
+      if (this._destroyed) return;
+      this.entity.destroy();
+    }, this.destroyAfterTime);
+  }
+
+  /** One out-and-back pulse of the platform's width, unless one is already running. */
+  Scale(): void {
+    if (this.isScaling) return;
+    this.isScaling = true;
+    const s = this.entity.getLocalScale();
+    const f = this.scaleFactor;
+    target.set(s.x * f.x, s.y * f.y, s.z * f.z);
+    this.entity
+      .tween(this.entity.getLocalScale())
+      .to(target, this.scaleDuration, this.scaleEasing)
+      .yoyo(true)
+      .repeat(2)
+      .on('complete', this.onScaleTweenComplete, this)
+      .start();
+  }
+
+  onScaleTweenComplete(): void {
+    this.isScaling = false;
+  }
+}

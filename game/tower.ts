@@ -1,0 +1,197 @@
+import * as pc from 'playcanvas';
+import { createScript, ScriptTypeBase, type AttributeBlock } from './create-script';
+import { noise2D, seed } from './noise';
+import type { PlatformConfig } from './platform-config';
+import type { TowerConfig } from './tower-config';
+
+const slot = new pc.Quat();
+const slotPosition = new pc.Vec3();
+const slotRotation = new pc.Quat();
+
+function materialOf(asset: pc.Asset | pc.Material | null | undefined): pc.Material | null {
+  if (!asset) return null;
+  return asset instanceof pc.Material ? asset : ((asset.resource as pc.Material | undefined) ?? null);
+}
+
+function firstMeshInstance(entity: pc.Entity): pc.MeshInstance | undefined {
+  return entity.model?.meshInstances?.[0] ?? entity.render?.meshInstances?.[0];
+}
+
+/** Builds each level's tower of breakable rings, keeps it turning and relays the platforms' shatter events. */
+@createScript()
+export class Tower extends ScriptTypeBase {
+  name = 'tower';
+  attributes: AttributeBlock = {
+    adjustGoodandBad: { type: 'number' },
+    loadInOffset: { type: 'number' },
+    game: { type: 'entity' },
+    rotationSpeed: { type: 'number', default: 1 },
+    platformParent: { type: 'entity' },
+    plane: { type: 'entity' },
+    base: { type: 'entity' },
+    noRotationChance: { type: 'number' },
+    onePartRotationChance: { type: 'number' },
+    twoPartRotationChance: { type: 'number' },
+    oneeightyRotationChance: { type: 'number' },
+    randomRotationChance: { type: 'number' },
+    changePlatformChance: { type: 'number' },
+  };
+
+  declare adjustGoodandBad: number | null;
+  declare loadInOffset: number | null;
+  declare game: pc.Entity | null;
+  declare rotationSpeed: number;
+  declare platformParent: pc.Entity;
+  declare plane: pc.Entity | null;
+  declare base: pc.Entity;
+  declare noRotationChance: number | null;
+  declare onePartRotationChance: number | null;
+  declare twoPartRotationChance: number | null;
+  declare oneeightyRotationChance: number | null;
+  declare randomRotationChance: number | null;
+  declare changePlatformChance: number | null;
+
+  /** First noise coordinate of the good/bad samples; the game sets it before the first build. */
+  simplexSeed: number | undefined = undefined;
+  /** Second noise coordinate of the good/bad samples: one step per sample. */
+  noiseCounter = 0;
+  /** Running sum of the extra turns of the platforms built so far in this build. */
+  sumBigRotations = 0;
+  /** The placed platforms of the current tower, bottom first. */
+  platformArray: pc.Entity[] | null = null;
+  /** Pivot on the tower axis, made with the first platform. */
+  rotationAnchor: pc.Entity | null = null;
+  score: number | undefined = undefined;
+
+  initialize(): void {
+    this.app.on('platform:onShattered', this.onPlatformDestroyed, this);
+  }
+
+  update(dt: number): void {
+    this.turn(dt * this.rotationSpeed);
+  }
+
+  /** Turns the platforms, the column and the floor by the angle in degrees about the vertical axis. */
+  turn(angle: number): void {
+    this.platformParent?.rotateLocal(0, angle, 0);
+    this.plane?.rotateLocal(0, angle, 0);
+    this.base?.rotateLocal(0, angle, 0);
+  }
+
+  /** Replaces the whole tower with the one the configuration describes. */
+  Build(config: TowerConfig): void {
+    this.Raze();
+    const height = config.Height();
+    const platformConfig = config.Platform();
+    const parts = platformConfig.Parts();
+    this.base.setLocalPosition(0, height / 2, 0);
+    this.base.setLocalScale(4, height, 4);
+    this.sumBigRotations = 0;
+    this.platformArray = new Array<pc.Entity>(height);
+    // A ring's worth of counter values stays unused: every level's layout has platform i start
+    // sampling at (i + 1) rings, and changing that would give every stored level new pieces.
+    this.noiseCounter += parts;
+    for (let i = 0; i < height; i++) {
+      const platform = this.buildPlatform(platformConfig);
+      this.getBigRotations(config.BigRotations(), parts, i + 1);
+      platform.setLocalEulerAngles(0, this.sumBigRotations + config.SmallRotations() * i, 0);
+      platform.setLocalScale(4, 2, 4);
+      platform.setLocalPosition(0, i + 1, 0);
+      this.platformArray[i] = platform;
+      this.platformParent.addChild(platform);
+    }
+  }
+
+  /** Removes and destroys the placed platforms; a platform that already destroyed itself is passed over. */
+  Raze(): void {
+    const platforms = this.platformArray;
+    if (!platforms || platforms.length === 0) return;
+    for (let i = 0; i < platforms.length; i++) {
+      const platform = platforms[i];
+      // A platform that destroyed itself after shattering has already left its parent.
+      if (!platform || platform.parent !== this.platformParent) continue;
+      this.platformParent.removeChild(platform);
+      platform.destroy();
+    }
+    this.noiseCounter = 0;
+  }
+
+  /** One ring of pieces with their materials and tags, as a new entity without a parent. */
+  buildPlatform(config: PlatformConfig): pc.Entity {
+    if (!this.rotationAnchor) {
+      this.rotationAnchor = new pc.Entity('RotationAnchor');
+      this.platformParent.addChild(this.rotationAnchor);
+    }
+    const platform = new pc.Entity('Platform');
+    platform.addComponent('script');
+    platform.script!.create('platform');
+
+    const parts = config.Parts();
+    const threshold = this.adjustGoodandBad ?? 0;
+    const template = config.Part();
+    const good = materialOf(config.GoodColor());
+    const bad = materialOf(config.BadColor());
+    const simplexSeed = this.getSimplexSeed() as number;
+    for (let k = 0; k < parts; k++) {
+      // Piece 0 is always breakable, yet its sample is drawn so the next piece takes the next value.
+      const below = noise2D(simplexSeed, this.noiseCounter) < threshold;
+      this.noiseCounter += 1;
+      const isGood = k === 0 || below;
+
+      const piece = template.clone() as pc.Entity;
+      slot.setFromEulerAngles(0, (k * 360) / parts, 0);
+      slot.transformVector(template.getLocalPosition(), slotPosition);
+      slotRotation.mul2(slot, template.getLocalRotation());
+      piece.setLocalPosition(slotPosition);
+      piece.setLocalRotation(slotRotation);
+      const meshInstance = firstMeshInstance(piece);
+      const material = isGood ? good : bad;
+      if (meshInstance && material) meshInstance.material = material;
+      piece.tags.remove('good', 'bad');
+      piece.tags.add(isGood ? 'good' : 'bad');
+      platform.addChild(piece);
+    }
+    return platform;
+  }
+
+  /** The extra turn of platform number `counter` (from 1) in degrees, 0 or negative; adds it to `sumBigRotations`. */
+  getBigRotations(angle: number, parts: number, counter: number): number {
+    if (parts === 2) {
+      // Two-piece rings turn in quarter turns: a half turn would only swap the two pieces.
+      parts = 4;
+      angle = 90;
+    }
+    const n = this.noiseMagnitude(parts, counter);
+    let turn = 0;
+    if (n <= (this.noRotationChance ?? 0)) turn = 0;
+    else if (n <= (this.onePartRotationChance ?? 0)) turn = -angle;
+    else if (n <= (this.twoPartRotationChance ?? 0)) turn = -2 * angle;
+    else if (n <= (this.oneeightyRotationChance ?? 0)) turn = -angle * Math.floor(parts / 2);
+    this.sumBigRotations += turn;
+    return turn;
+  }
+
+  /** Magnitude of the shared noise at (a, b). */
+  noiseMagnitude(a: number, b: number): number {
+    return Math.abs(noise2D(a, b));
+  }
+
+  /** Sets the tower's own seed only; the shared generator keeps its seed. */
+  setSimplexSeed(value: number): void {
+    this.simplexSeed = value;
+  }
+
+  /** After level L is won: the tower's seed and the shared generator's seed both become L + 1. */
+  inCreaseSimplexSeed(level: number): void {
+    this.simplexSeed = level + 1;
+    seed(level + 1);
+  }
+
+  getSimplexSeed(): number | undefined {
+    return this.simplexSeed;
+  }
+
+  onPlatformDestroyed(): void {
+    this.app.fire('tower:onPlatformDestroyed');
+  }
+}
