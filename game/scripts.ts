@@ -22,4 +22,4 @@ import './settings';
 import './game';
 // import '../ui/settings-icon';
 // import '../ui/keep-aspect-ratio';
-// import '../html5games/gameapi/default-config';
+import '../html5games/gameapi/default-config';

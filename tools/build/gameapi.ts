@@ -1,0 +1,39 @@
+// Packages the host game API: its page scripts, its stylesheet and the configuration file.
+import { build } from 'esbuild';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { PackageWriter } from './package-writer';
+
+/** Page scripts of the API folder; each source becomes one classic script of the same name. */
+const PAGE_SCRIPTS = ['dravik', 'dravik-dom', 'detection'];
+
+export async function buildGameApi(w: PackageWriter, repo: string): Promise<void> {
+  const source = join(repo, 'html5games/gameapi');
+  const scripts = await Promise.all(
+    PAGE_SCRIPTS.map(async (name) => {
+      const result = await build({
+        entryPoints: [join(source, `${name}.ts`)],
+        bundle: true,
+        format: 'iife',
+        target: 'es2020',
+        platform: 'browser',
+        minify: true,
+        write: false,
+        legalComments: 'none',
+        tsconfig: join(repo, 'tsconfig.json'),
+        outfile: `${name}.js`,
+      });
+      return [name, result.outputFiles[0].contents] as const;
+    }),
+  );
+  for (const [name, bytes] of scripts) w.root(`html5games/gameapi/${name}.js`, bytes);
+
+  const config = readFileSync(join(source, 'dravik.json'), 'utf8');
+  try {
+    JSON.parse(config);
+  } catch (error) {
+    throw new Error(`html5games/gameapi/dravik.json is not valid JSON: ${(error as Error).message}`);
+  }
+  w.root('dravik.json', config);
+  w.root('html5games/gameapi/v1/play.css', readFileSync(join(source, 'v1/play.css')));
+}
