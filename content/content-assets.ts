@@ -1,7 +1,14 @@
 import type { PackageWriter } from '../tools/build/package-writer';
 import type { AssetEntry } from './asset-registry';
+import { textureAssets } from './assets/textures';
+import { cubemapAssets } from './assets/cubemaps';
+import { spriteAssets } from './assets/sprites';
 
 /** Generates the game's content files (models, art, font, sounds) and their registry entries. */
 export async function contentAssets(_writer: PackageWriter): Promise<AssetEntry[]> {
-  return [];
+  return [
+    ...textureAssets(_writer),
+    ...cubemapAssets(_writer),
+    ...spriteAssets(_writer),
+  ];
 }
