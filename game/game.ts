@@ -316,7 +316,10 @@ export class Game extends ScriptTypeBase {
   showView(view: pc.Entity): void {
     for (const entity of [this.winView, this.lostView, this.startView, this.gameView]) scriptOf<ViewOps>(entity, 'view').Hide();
     scriptOf<ViewOps>(view, 'view').Show();
-    this.app.fire(this.startView.enabled ? 'game:onStartScreenShown' : 'game:onStartScreenHidden');
+    // Not the start screen's enabled-in-hierarchy state: the first start runs while the scene is
+    // still being switched on, and a level start may land while the page is hidden; in both the
+    // hierarchy reads off although the start screen has just been opened.
+    this.app.fire(view === this.startView ? 'game:onStartScreenShown' : 'game:onStartScreenHidden');
   }
 
   /** Leaves the start screen for play. */
