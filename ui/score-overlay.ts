@@ -1,0 +1,85 @@
+import type * as pc from 'playcanvas';
+import { ScriptTypeBase } from '../game/create-script';
+import { gameScriptOf, type GameScript } from './game-script';
+
+/** The count-up factor of one frame: 0.8 × dt × speed, held at 1 so a long frame lands on the target instead of overshooting it. */
+export function countFactor(dt: number, speed: number): number {
+  return Math.min(1, 0.8 * dt * speed);
+}
+
+/**
+ * What the win and the lose screens share: a score counted up from 0, the best score, and one
+ * action button that is armed by the game's flow and disarms itself on the release it handles.
+ */
+export abstract class ScoreOverlay extends ScriptTypeBase {
+  declare scoreLerpSpeed: number;
+  declare game: pc.Entity;
+  declare score: pc.Entity;
+  declare bestScore: pc.Entity;
+  declare button: pc.Entity;
+
+  /** The score the count-up runs to. */
+  scoreValue = 0;
+  /** The best score handed in by the last `UpdateScore`. */
+  bestScoreValue = 0;
+  /** The value the score text shows while counting. */
+  currentScoreValue = 0;
+
+  /** Makes one counted value whole. */
+  abstract whole(value: number, target: number): number;
+  /** The handler of the button's release. */
+  abstract onRelease(event?: unknown): void;
+
+  protected gameScript(): GameScript {
+    return gameScriptOf(this.game);
+  }
+
+  /** Restarts the count from 0 toward `score` and shows the larger of the two as best. */
+  UpdateScore(score: number, best: number): void {
+    this.scoreValue = score;
+    this.bestScoreValue = best;
+    this.currentScoreValue = 0;
+    this.updateBestText(Math.max(this.bestScoreValue, this.scoreValue));
+  }
+
+  /** Writes the best score. */
+  updateBestText(value: number): void {
+    this.bestScore.element!.text = String(value);
+  }
+
+  /** Moves the shown score one frame's step toward `target`. */
+  countUp(target: number, dt: number): void {
+    const f = countFactor(dt, this.scoreLerpSpeed);
+    const v = this.currentScoreValue + (target - this.currentScoreValue) * f;
+    this.currentScoreValue = this.whole(v, target);
+    this.score.element!.text = String(this.currentScoreValue);
+  }
+
+  update(dt: number): void {
+    this.countUp(this.scoreValue, dt);
+  }
+
+  /** Shows the button and lets it take input. */
+  EnableButton(): void {
+    this.button.enabled = true;
+  }
+
+  /** Hides the button; it takes no input while hidden. */
+  DisableButton(): void {
+    this.button.enabled = false;
+  }
+
+  /** Arms the button: its next release reaches the game. */
+  AttachEvents(): void {
+    const element = this.button.element!;
+    element.on('mouseup', this.onRelease, this);
+    element.on('touchend', this.onRelease, this);
+  }
+
+  /** Disarms the button, so a device that reports one release twice still reaches the game once. */
+  DeAttachEvents(): void {
+    const element = this.button.element!;
+    element.off('mouseup', this.onRelease, this);
+    element.off('touchend', this.onRelease, this);
+  }
+}
