@@ -97,14 +97,15 @@ export function createGameFixture(overrides: Record<string, unknown> = {}): Fixt
   const sprites = ['Blue', 'Green', 'Red', 'Yellow'].map((c) => child(`${c}Sprite`, []));
   const confetti = ['ConfettiGreen', 'ConfettiBlue'].map((c) => child(c, []));
   for (const c of confetti) {
-    c.particlesystem = { reset: () => log.push(`${c.name}.reset()`), play: () => log.push(`${c.name}.play()`), stop: () => log.push(`${c.name}.stop()`) } as unknown as pc.ParticleSystemComponent;
+    const system = { reset: () => log.push(`${c.name}.reset()`), play: () => log.push(`${c.name}.play()`), stop: () => log.push(`${c.name}.stop()`) };
+    Object.defineProperty(c, 'particlesystem', { value: system });
   }
   const templates = [2, 2, 2, 4, 4, 8, 8, 8].map((n, i) => child(`Piece${i}_${n}`, []));
   const goods = ['blueMat', 'greenMat', 'redMat', 'yellowMat'].map((n) => material(app, n));
   const balls = ['ball0', 'ball1', 'ball2', 'ball3'].map((n) => material(app, n));
   const [badAsset] = material(app, 'badMat');
 
-  gameEntity.addComponent('sound', { slots: { Music: { name: 'Music' }, game_Win: { name: 'game_Win' }, game_Lost: { name: 'game_Lost' } } });
+  gameEntity.addComponent('sound', { slots: { Music: { name: 'Music' }, game_Win: { name: 'game_Win' }, game_Lost: { name: 'game_Lost' } } as never });
   const sound = gameEntity.sound!;
   const play = sound.play.bind(sound);
   sound.play = (slot: string) => {
