@@ -3,6 +3,7 @@ import type { AssetEntry } from './asset-registry';
 import { textureAssets } from './assets/textures';
 import { cubemapAssets } from './assets/cubemaps';
 import { spriteAssets } from './assets/sprites';
+import { htmlAssets } from './assets/html';
 
 /** Generates the game's content files (models, art, font, sounds) and their registry entries. */
 export async function contentAssets(_writer: PackageWriter): Promise<AssetEntry[]> {
@@ -10,5 +11,6 @@ export async function contentAssets(_writer: PackageWriter): Promise<AssetEntry[
     ...textureAssets(_writer),
     ...cubemapAssets(_writer),
     ...spriteAssets(_writer),
+    ...htmlAssets(_writer),
   ];
 }
