@@ -131,6 +131,8 @@ export class Ball extends ScriptTypeBase {
   bounceCounter = 0;
   bounceMoveTween: EntityTween | null = null;
   bounceScaleTween: EntityTween | null = null;
+  /** The squash and stretch has just reached its stretched end. */
+  bounceScaleAtTop = false;
 
   /** Every piece breaks, descents are quicker and breaks do not charge. */
   isGodMode = false;
@@ -281,7 +283,9 @@ export class Ball extends ScriptTypeBase {
       .to(this.bounceTargetSize, this.bounceDuration, this.bounceScaleTweenEasing)
       .yoyo(true)
       .loop(true)
+      .on('loop', this.onBounceScaleLoop, this)
       .start();
+    this.bounceScaleAtTop = false;
     this.isBouncing = true;
     this.isDescending = false;
     this.isFalling = false;
@@ -294,10 +298,17 @@ export class Ball extends ScriptTypeBase {
       this.bounceMoveTween.off('loop', this.onBounceLoop, this);
       this.bounceMoveTween.stop();
     }
-    this.bounceScaleTween?.stop();
+    if (this.bounceScaleTween) {
+      this.bounceScaleTween.off('loop', this.onBounceScaleLoop, this);
+      this.bounceScaleTween.stop();
+    }
   }
 
   onBounceLoop(): void {
+    // The tween library's step that ends a pass reports the start of that pass; the turning
+    // point is put in place so that the landing, its ray and its decal happen at the bottom.
+    const p = this.entity.getLocalPosition();
+    this.entity.setLocalPosition(p.x, this.heightForLevel(this.level) + (this.bounceCounter % 2 === 1 ? this.bounceHeight : 0), p.z);
     if (this.bounceCounter % 2 === 0) {
       this.playBounceSound();
       this.vibrate();
@@ -305,6 +316,11 @@ export class Ball extends ScriptTypeBase {
     }
     this.splashWhereLanded();
     this.bounceCounter += 1;
+  }
+
+  onBounceScaleLoop(): void {
+    this.bounceScaleAtTop = !this.bounceScaleAtTop;
+    this.entity.setLocalScale(this.bounceScaleAtTop ? this.bounceTargetSize : this.bounceOriginSize);
   }
 
   /** The player pressed: drop from wherever the bounce is to the resting height. */

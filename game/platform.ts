@@ -66,12 +66,15 @@ export class Platform extends ScriptTypeBase {
     this.isScaling = true;
     const s = this.entity.getLocalScale();
     const f = this.scaleFactor;
-    target.set(s.x * f.x, s.y * f.y, s.z * f.z);
+    const widest = new pc.Vec3(s.x * f.x, s.y * f.y, s.z * f.z);
     this.entity
       .tween(this.entity.getLocalScale())
-      .to(target, this.scaleDuration, this.scaleEasing)
+      .to(widest, this.scaleDuration, this.scaleEasing)
       .yoyo(true)
       .repeat(2)
+      // The tween library's step that ends the outward pass reports its start; the widest
+      // point is put in place instead of flashing back to the built width.
+      .on('loop', () => this.entity.setLocalScale(widest), this)
       .on('complete', this.onScaleTweenComplete, this)
       .start();
   }

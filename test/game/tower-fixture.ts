@@ -19,7 +19,7 @@ export function pieceTemplate(app: pc.AppBase, holder: pc.Entity, position: [num
   const source = new pc.Entity('source');
   source.addComponent('model', { type: 'box' });
   const asset = new pc.Asset(`piece-${holder.children.length}`, 'model', { url: '' });
-  asset.resource = source.model!.model;
+  asset.resource = source.model!.model!;
   asset.loaded = true;
   app.assets.add(asset);
   const template = new pc.Entity('PieceTemplate');
