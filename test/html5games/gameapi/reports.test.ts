@@ -61,7 +61,7 @@ describe('trackEvent settling', () => {
   /** The order in which the reports' promises settle, started in the given order. */
   async function settleOrder(host: ReturnType<typeof createHost>, reports: [string, object][]): Promise<string[]> {
     const order: string[] = [];
-    await Promise.all(reports.map(([event, params], i) => host.api.trackEvent(event, params).then(() => order.push(`${i}:${event}`))));
+    await Promise.all(reports.map(([event, params], i) => host.api.trackEvent(event, params as never).then(() => order.push(`${i}:${event}`))));
     return order;
   }
   const quickLast: [string, object] = ['EVENT_VOLUMECHANGE', { bgmVolume: 1, sfxVolume: 1 }];

@@ -1,0 +1,88 @@
+// @vitest-environment happy-dom
+import { describe, expect, test } from 'vitest';
+import { createHost } from './host-fixture';
+
+describe('storage namespacing', () => {
+  test('keys live under the game id and a colon; a key never stored reads null', () => {
+    const { api, win } = createHost();
+    expect(api.localStorage.getItem('save')).toBeNull();
+    api.localStorage.setItem('save', 12);
+    expect(win.localStorage.getItem('zelvor:save')).toBe('12');
+    expect(api.localStorage.getItem('save')).toBe('12');
+    api.localStorage.removeItem('save');
+    expect(win.localStorage.getItem('zelvor:save')).toBeNull();
+  });
+
+  test('the game id is read at every call', () => {
+    const { api, win } = createHost();
+    api.localStorage.setItem('k', 'one');
+    win.dravik_gameID = 'other';
+    api.localStorage.setItem('k', 'two');
+    expect([win.localStorage.getItem('zelvor:k'), win.localStorage.getItem('other:k')]).toEqual(['one', 'two']);
+  });
+
+  test('clear removes only this game\'s keys', () => {
+    const { api, win } = createHost();
+    for (const key of ['zelvor:a', 'zelvor:b', 'other:a', 'zelvorx']) win.localStorage.setItem(key, '1');
+    api.localStorage.clear();
+    expect(Object.keys(win.localStorage).sort()).toEqual(['other:a', 'zelvorx']);
+  });
+});
+
+describe('storage that fails', () => {
+  function quotaStorage(store: Map<string, string>, full: () => boolean): Storage {
+    return {
+      get length() {
+        return store.size;
+      },
+      key: (i: number) => [...store.keys()][i] ?? null,
+      getItem: (k: string) => store.get(k) ?? null,
+      setItem: (k: string, v: string) => {
+        if (full()) throw new Error('QuotaExceededError');
+        store.set(k, v);
+      },
+      removeItem: (k: string) => void store.delete(k),
+      clear: () => store.clear(),
+    };
+  }
+
+  test('a blocked storage: the game keeps its data in memory and hears about it once', () => {
+    const { api, win, console } = createHost();
+    Object.defineProperty(win, 'localStorage', {
+      get() {
+        throw new Error('SecurityError: access denied');
+      },
+    });
+    expect(() => api.localStorage.setItem('save', '{"level":2}')).not.toThrow();
+    expect(api.localStorage.getItem('save')).toBe('{"level":2}');
+    api.localStorage.setItem('other', 'x');
+    api.localStorage.removeItem('other');
+    expect(api.localStorage.getItem('other')).toBeNull();
+    api.localStorage.clear();
+    expect(api.localStorage.getItem('save')).toBeNull();
+    expect(console.warn).toHaveBeenCalledTimes(1);
+    expect(String(console.warn.mock.calls[0][0])).toMatch(/dravik\.localStorage: .*SecurityError.*kept in memory/);
+  });
+
+  test('a full storage: writes go to memory, earlier stored values stay readable', () => {
+    const { api, win, console } = createHost();
+    const store = new Map([['zelvor:old', 'kept']]);
+    let full = false;
+    Object.defineProperty(win, 'localStorage', { value: quotaStorage(store, () => full) });
+    api.localStorage.setItem('save', 'v1');
+    full = true;
+    api.localStorage.setItem('save', 'v2');
+    expect(api.localStorage.getItem('save')).toBe('v2');
+    expect(api.localStorage.getItem('old')).toBe('kept');
+    // The last value the page storage took survives for the next visit.
+    expect(store.get('zelvor:save')).toBe('v1');
+    expect(console.warn).toHaveBeenCalledTimes(1);
+  });
+
+  test('a missing storage works from memory', () => {
+    const { api, win } = createHost();
+    Object.defineProperty(win, 'localStorage', { value: null });
+    api.localStorage.setItem('a', 1);
+    expect(api.localStorage.getItem('a')).toBe('1');
+  });
+});
