@@ -1,16 +1,20 @@
 import type { PackageWriter } from '../tools/build/package-writer';
 import type { AssetEntry } from './asset-registry';
+import { materialAssets } from './assets/materials';
 import { textureAssets } from './assets/textures';
 import { cubemapAssets } from './assets/cubemaps';
 import { spriteAssets } from './assets/sprites';
+import { modelAssets } from './assets/models';
 import { htmlAssets } from './assets/html';
 
 /** Generates the game's content files (models, art, font, sounds) and their registry entries. */
 export async function contentAssets(_writer: PackageWriter): Promise<AssetEntry[]> {
   return [
+    ...materialAssets(),
     ...textureAssets(_writer),
     ...cubemapAssets(_writer),
     ...spriteAssets(_writer),
+    ...modelAssets(_writer),
     ...htmlAssets(_writer),
   ];
 }

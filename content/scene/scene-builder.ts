@@ -32,8 +32,12 @@ function guidFor(path: string): string {
   return `${h.slice(0, 8)}-${h.slice(8, 12)}-${h.slice(12, 16)}-${h.slice(16, 20)}-${h.slice(20, 32)}`;
 }
 
-/** Turns the nested description into the engine's scene format: `{name, settings, entities}`. */
-export function buildScene(name: string, settings: Record<string, unknown>, root: EntityNode) {
+/**
+ * Turns the nested description into the engine's scene format: `{name, settings, entities}`.
+ * A reference to a missing entity throws, unless `missing` is given: then its path is added there
+ * and the reference is left empty, as the engine treats a reference that names nothing.
+ */
+export function buildScene(name: string, settings: Record<string, unknown>, root: EntityNode, missing?: string[]) {
   const entities: Record<string, Record<string, unknown>> = {};
   const byPath = new Map<string, string>();
 
@@ -58,8 +62,10 @@ export function buildScene(name: string, settings: Record<string, unknown>, root
   const resolve = (value: unknown): unknown => {
     if (isRef(value)) {
       const guid = byPath.get(value.ref);
-      if (!guid) throw new Error(`scene reference to a missing entity: ${value.ref}`);
-      return guid;
+      if (guid) return guid;
+      if (!missing) throw new Error(`scene reference to a missing entity: ${value.ref}`);
+      missing.push(value.ref);
+      return null;
     }
     if (Array.isArray(value)) return value.map(resolve);
     if (value && typeof value === 'object') {

@@ -1,9 +1,13 @@
-import { LAYER } from '../project-config';
 import { buildScene, type EntityNode } from './scene-builder';
-import { camera, scriptComponent } from './components';
+import { scriptComponent } from './components';
+import { gameEntity } from './world';
 import { uiEntity } from './ui';
+import { CUBEMAPS } from './world-assets';
 
-/** Scene-wide settings: physics, ambient light, gamma, tone mapping. */
+const GAMMA_SRGB = 1;
+const TONEMAP_LINEAR = 0;
+
+/** Scene-wide settings: physics, ambient light, skybox, gamma, tone mapping. */
 export function sceneSettings() {
   return {
     physics: { gravity: [0, -9.8, 0] },
@@ -14,10 +18,11 @@ export function sceneSettings() {
       fog_start: 1,
       fog_end: 1000,
       fog_density: 0.01,
-      gamma_correction: 1,
-      tonemapping: 0,
+      gamma_correction: GAMMA_SRGB,
+      tonemapping: TONEMAP_LINEAR,
       exposure: 1,
-      skybox: null,
+      // The last of the game's four skies; each tower set-up draws one of the four anew.
+      skybox: CUBEMAPS[3],
       skyboxIntensity: 1,
       skyboxMip: 0,
       lightmapSizeMultiplier: 16,
@@ -27,59 +32,19 @@ export function sceneSettings() {
   };
 }
 
-const worldLayers = [LAYER.World, LAYER.Ball];
-
-function light(): EntityNode {
-  return {
-    name: 'Light',
-    position: [-3.5753, 7.7576, 0],
-    rotation: [180, 0, -124],
-    components: {
-      light: { enabled: true, type: 'directional', color: [1, 1, 1], intensity: 1.6, range: 8, innerConeAngle: 40, outerConeAngle: 45, castShadows: false, layers: worldLayers, affectDynamic: true, affectLightmapped: false, bake: false },
-    },
-  };
-}
-
-function tower(): EntityNode {
-  return {
-    name: 'Tower',
-    children: [
-      { name: 'PlatformParent' },
-      {
-        name: 'Base',
-        position: [0, 5, 0],
-        scale: [1, 10, 1],
-        components: { model: { enabled: true, type: 'cylinder', asset: null, materialAsset: null, layers: [LAYER.World], castShadows: false, receiveShadows: false, batchGroupId: -1 } },
-      },
-    ],
-  };
-}
-
-function cameraRig(): EntityNode {
-  return {
-    name: 'Camera',
-    position: [-23, 6.5774, 0],
-    rotation: [-20, -90, 0],
-    components: { camera: camera({ layers: [LAYER.World, LAYER.Depth, LAYER.Skybox, LAYER.Immediate], priority: 0, clearDepthBuffer: false, clearColor: [0.490, 0.337, 0.855, 1] }) },
-    children: [
-      { name: 'Ball Camera', components: { camera: camera({ layers: [LAYER.Ball], priority: 1, clearDepthBuffer: true, clearColor: [0.118, 0.118, 0.118, 1] }) } },
-      { name: 'UI Camera', components: { camera: camera({ layers: [LAYER.UI], priority: 1, clearDepthBuffer: false, clearColor: [0.118, 0.118, 0.118, 1] }) } },
-    ],
-  };
-}
-
-/** The whole scene "Game 3" in the engine's scene format. */
-export function sceneJson() {
+/**
+ * The whole scene "Game 3" in the engine's scene format. A reference to an entity the tree lacks
+ * fails a strict build; otherwise it is left empty and reported on the console.
+ */
+export function sceneJson(strict = false) {
+  const missing: string[] = [];
   const root: EntityNode = {
     name: 'Root',
+    // No script type answers to this name; the engine skips it.
     components: { script: scriptComponent({ fps: {} }) },
-    children: [
-      {
-        name: 'Game',
-        tags: ['Game'],
-        children: [light(), tower(), uiEntity(), cameraRig()],
-      },
-    ],
+    children: [gameEntity(uiEntity())],
   };
-  return buildScene('Game 3', sceneSettings(), root);
+  const scene = buildScene('Game 3', sceneSettings(), root, strict ? undefined : missing);
+  if (missing.length) console.warn(`scene: ${missing.length} references name no entity, left empty: ${[...new Set(missing)].join(', ')}`);
+  return scene;
 }
