@@ -6,6 +6,8 @@ import { cubemapAssets } from './assets/cubemaps';
 import { spriteAssets } from './assets/sprites';
 import { modelAssets } from './assets/models';
 import { htmlAssets } from './assets/html';
+import { fontAssets } from './assets/font';
+import { audioAssets } from './assets/audio';
 
 /** Generates the game's content files (models, art, font, sounds) and their registry entries. */
 export async function contentAssets(_writer: PackageWriter): Promise<AssetEntry[]> {
@@ -16,5 +18,7 @@ export async function contentAssets(_writer: PackageWriter): Promise<AssetEntry[
     ...spriteAssets(_writer),
     ...modelAssets(_writer),
     ...htmlAssets(_writer),
+    ...(await fontAssets(_writer)),
+    ...(await audioAssets(_writer)),
   ];
 }
