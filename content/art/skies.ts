@@ -50,7 +50,7 @@ export const skyLooks: readonly SkyLook[] = [
     horizonHeight: 0,
     sun: { direction: [-0.4, 0.55, 0.73], colour: [0.95, 0.96, 1], disc: 0.9994, glow: 60, glowStrength: 0.25 },
     clouds: { cover: 0.34, softness: 0.35, scale: 2, flatten: 3, light: [0.3, 0.34, 0.55], shadow: [0.08, 0.1, 0.22], opacity: 0.55 },
-    stars: { density: 0.72, brightness: 1 },
+    stars: { density: 0.78, brightness: 1 },
   },
   {
     name: 'Dawn',
