@@ -9,7 +9,10 @@ import { elementEntity, press, uiWorld, type UiWorld } from './ui-fixture';
 import { step } from '../helpers/engine';
 
 let w: UiWorld;
-afterEach(() => w?.app.destroy());
+afterEach(() => {
+  w?.app.destroy();
+  w = undefined!;
+});
 
 type Kind = 'winOverlay' | 'lostOverlay';
 

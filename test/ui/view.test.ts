@@ -5,7 +5,10 @@ import { uiWorld, type UiWorld } from './ui-fixture';
 import { step } from '../helpers/engine';
 
 let w: UiWorld;
-afterEach(() => w?.app.destroy());
+afterEach(() => {
+  w?.app.destroy();
+  w = undefined!;
+});
 
 function screen(isOpen: boolean): { entity: pc.Entity; view: View } {
   const entity = new pc.Entity('Screen');
