@@ -121,7 +121,7 @@ export function skyShader(look: SkyLook): DirectionShader {
       const sx = x * c.scale;
       const sy = y * c.scale * c.flatten;
       const sz = z * c.scale;
-      const density = fbm(noise, sx, sy, sz, 5);
+      const density = fbm(noise, sx, sy, sz, 4);
       const amount = smoothstep(c.cover, c.cover + c.softness, density) * c.opacity;
       if (amount > 0) {
         // Lit from above: the upper side of a cloud is lighter than its belly.
