@@ -1,0 +1,105 @@
+// One player's session on the shipped scene, step by step: the tests run in order on one page.
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openGame, startGameServer, waitForScene, withApp, type GameServer } from './harness';
+import { click, gameState, isShown, press, release, shownScreen, tagAllPieces, waitForScreen, waitForShown } from './flows';
+
+let game: GameServer;
+let page: Page;
+
+const stored = () => page.evaluate(() => window.localStorage.getItem('zelvor:savegame'));
+const errors = () => (page as Page & { errors: string[] }).errors;
+
+beforeAll(async () => {
+  game = await startGameServer();
+  page = await openGame(game, { width: 960, height: 540 });
+});
+
+afterAll(async () => {
+  await game?.close();
+});
+
+describe('playing level after level', () => {
+  test('the page opens on the start screen over a ball bouncing on a tower of 100 platforms', async () => {
+    expect(await shownScreen(page)).toBe('StartGameOverlay');
+    const heights: number[] = [];
+    for (let i = 0; i < 12; i++) {
+      heights.push((await gameState(page)).ballY);
+      await page.waitForTimeout(60);
+    }
+    expect(Math.max(...heights) - Math.min(...heights)).toBeGreaterThan(0.5);
+    expect(Math.min(...heights)).toBeGreaterThan(100);
+    const state = await gameState(page);
+    expect([state.level, state.towerHeight, state.platforms, state.inProgress]).toEqual([0, 100, 100, true]);
+    expect(await stored()).toBeNull();
+  });
+
+  test('one press leaves for play, and holding breaks platforms into the total score', async () => {
+    await press(page, 'Game Button');
+    await waitForScreen(page, 'GameOverlay', 10_000);
+    expect(await isShown(page, 'StartGameOverlay')).toBe(false);
+    await page.waitForFunction(() => {
+      const g = (window as any).pc.AppBase.getApplication().root.findByName('Game').script.game;
+      return g.Score() >= 3 || !g.isGameInProgress;
+    }, undefined, { timeout: 60_000, polling: 50 });
+    const state = await gameState(page);
+    expect(state.score).toBeGreaterThan(0);
+    expect(state.levelScore).toBe(state.score);
+    const shownScore = await withApp(page, (app) => app.root.findByName('Level Progress Bar').script.levelProgressOverlay.scoreText.element.text);
+    expect(Number(shownScore)).toBeGreaterThan(0);
+  });
+
+  test('holding on a bad piece past the grace delay bursts the ball, then the lose screen comes with the best score saved', async () => {
+    // Only bad pieces remain under the ball, so the hold that is still down meets one.
+    await tagAllPieces(page, 'bad');
+    await page.waitForFunction(() => {
+      const root = (window as any).pc.AppBase.getApplication().root;
+      return root.findByName('Ball').script.ball.HasHitObstacle() && !root.findByName('Game').script.game.isGameInProgress;
+    }, undefined, { timeout: 30_000, polling: 50 });
+    await release(page);
+    const burst = await gameState(page);
+    expect(JSON.parse((await stored())!)).toEqual({ levelIndex: 0, bestScore: burst.score, hasVibration: true, hasSound: true });
+    await waitForScreen(page, 'LostOverlay', 10_000);
+    await waitForShown(page, 'RestartButton', 10_000);
+    const best = await withApp(page, (app) => app.root.findByName('LostOverlay').script.lostOverlay.bestScore.element.text);
+    expect(Number(best)).toBe(burst.score);
+  });
+
+  test('the restart button starts level 0 again under the start screen', async () => {
+    await click(page, 'RestartButton');
+    await waitForScreen(page, 'StartGameOverlay', 10_000);
+    const state = await gameState(page);
+    expect([state.level, state.towerHeight, state.platforms, state.inProgress, state.levelScore]).toEqual([0, 100, 100, true, 0]);
+  });
+
+  test('a level made all good is won; the next-level button leads to level 1 with 101 platforms', async () => {
+    await tagAllPieces(page, 'good');
+    await press(page, 'Game Button');
+    await waitForScreen(page, 'GameOverlay', 10_000);
+    await page.waitForFunction(() => {
+      const root = (window as any).pc.AppBase.getApplication().root;
+      return root.findByName('Ball').script.ball.HasHitGround() && !root.findByName('Game').script.game.isGameInProgress;
+    }, undefined, { timeout: 90_000, polling: 100 });
+    await release(page);
+    const won = await gameState(page);
+    expect([won.inProgress, won.levelScore, won.hitObstacle]).toEqual([false, 100, false]);
+    await waitForScreen(page, 'WinOverlay', 10_000);
+    await waitForShown(page, 'NextLevelButton', 10_000);
+    await click(page, 'NextLevelButton');
+    await waitForScreen(page, 'StartGameOverlay', 10_000);
+    const next = await gameState(page);
+    expect([next.level, next.towerHeight, next.platforms, next.inProgress, next.levelScore]).toEqual([1, 101, 101, true, 0]);
+    expect(JSON.parse((await stored())!).levelIndex).toBe(1);
+  });
+
+  test('a reload keeps the level and the best score', async () => {
+    const best = JSON.parse((await stored())!).bestScore;
+    expect(best).toBeGreaterThan(0);
+    await page.reload();
+    await waitForScene(page);
+    const state = await gameState(page);
+    expect([state.level, state.best, state.towerHeight, state.score]).toEqual([1, best, 101, 0]);
+    expect(await shownScreen(page)).toBe('StartGameOverlay');
+    expect(errors()).toEqual([]);
+  });
+});
