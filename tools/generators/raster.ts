@@ -59,7 +59,8 @@ export function isOpaque(p: Pixels): boolean {
 export function encodePng(p: Pixels, alpha: boolean): Buffer {
   const png = new PNG({ width: p.width, height: p.height, colorType: alpha ? 6 : 2, inputHasAlpha: true });
   png.data = Buffer.from(p.data.buffer, p.data.byteOffset, p.data.byteLength);
-  return PNG.sync.write(png, { colorType: alpha ? 6 : 2, inputHasAlpha: true, deflateLevel: 9 });
+  // One fixed row filter: trying all five per row costs the build seconds for a few percent of size.
+  return PNG.sync.write(png, { colorType: alpha ? 6 : 2, inputHasAlpha: true, filterType: 1 });
 }
 
 /** Decodes a PNG into straight RGBA, with whether the file itself carries alpha. */
