@@ -1,8 +1,10 @@
-// A small scene around the game script: stand-ins for the tower, the ball and the screens that
-// write every call into one log, so a test reads the order in which the game drives them.
+// A small scene around the game script: stand-ins for the tower, the ball and the screen scripts
+// (the real screen protocol) that write every call into one log, so a test reads the order in
+// which the game drives them.
 import * as pc from 'playcanvas';
 import { createTestApp, step } from '../helpers/engine';
 import type { Game } from '../../game/game';
+import '../../ui/view';
 
 export interface Fixture {
   app: pc.AppBase;
@@ -64,10 +66,13 @@ export function createGameFixture(overrides: Record<string, unknown> = {}): Fixt
     HasHitGround: () => ballState.ground,
     HasHitObstacle: () => ballState.obstacle,
   }, ['HasHitGround', 'HasHitObstacle']);
-  stub(app, 'view', log, {
-    Show() { if (!this.opened) { this.entity.enabled = true; this.opened = true; } },
-    Hide() { if (this.opened) { this.entity.enabled = false; this.opened = false; } },
-  }, ['Hide']);
+  // The real screen protocol, with its openings written into the log.
+  const view = app.scripts.get('view') as unknown as { prototype: { Show(): void } };
+  const show = view.prototype.Show;
+  view.prototype.Show = function (this: unknown) {
+    log.push('view.Show()');
+    show.call(this);
+  };
   stub(app, 'startOverlay', log, { EnableContinueButton: nothing, DisableContinueButton: nothing });
   stub(app, 'gameOverlay', log, { UpdateLevel: nothing });
   const result = { UpdateScore: nothing, DisableButton: nothing, EnableButton: nothing, AttachEvents: nothing };
@@ -94,6 +99,7 @@ export function createGameFixture(overrides: Record<string, unknown> = {}): Fixt
     win: child('WinOverlay', ['winOverlay', 'view']),
     start: child('StartGameOverlay', ['startOverlay', 'view']),
   };
+  (views.start.script!.get('view') as unknown as { isOpen: boolean }).isOpen = true;
   const sprites = ['Blue', 'Green', 'Red', 'Yellow'].map((c) => child(`${c}Sprite`, []));
   const confetti = ['ConfettiGreen', 'ConfettiBlue'].map((c) => child(c, []));
   for (const c of confetti) {
