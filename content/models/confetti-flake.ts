@@ -8,4 +8,10 @@ export const confettiFlake = {
   halfWidth: 1,
   halfHeight: 0.6,
   rootScale: 1,
+  /**
+   * The confetti read their round particle picture as a column of four tiles and show the first, a cap of the disc
+   * whose solid part lies at the tile's low v. The strip samples only that solid window, so every flake is a whole
+   * rectangle instead of a sliver of the cap.
+   */
+  uvWindow: { u: [0.3, 0.7], v: [0, 0.2] },
 } as const;

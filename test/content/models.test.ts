@@ -367,11 +367,12 @@ describe('the models in the engine', () => {
     for (const { file, json } of allModels()) {
       const model = loadModel(file).resource as pc.Model;
       expect(model.meshInstances.length, file).toBe(1);
-      const scale = model.graph.getLocalScale().x;
+      const scale = model.graph!.getLocalScale().x;
       expect(scale).toBe(json.model.nodes[0].scale[0]);
       const { min, max } = json.model.meshes[0].aabb;
-      expect(model.meshInstances[0].mesh.aabb.getMax().x).toBeCloseTo(max[0], 3);
-      expect(model.meshInstances[0].mesh.aabb.getMin().y).toBeCloseTo(min[1], 3);
+      const aabb = model.meshInstances[0].mesh!.aabb;
+      expect(aabb.getMax().x).toBeCloseTo(max[0], 3);
+      expect(aabb.getMin().y).toBeCloseTo(min[1], 3);
     }
   });
 
