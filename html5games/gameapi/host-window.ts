@@ -16,6 +16,7 @@ export type HostWindow = Window &
     dravik_onPauseRequested?: unknown;
     dravik_onResumeRequested?: unknown;
     isPageReady?: Promise<void>;
+    dravikPreGame?: () => void;
     dravikDom?: PageUtility;
     dkDom?: PageUtility;
     detection?: { is: DeviceFlags };
