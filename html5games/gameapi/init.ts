@@ -54,6 +54,8 @@ function parseConfig(win: HostWindow, text: string): DravikConfig | null {
 
 /** Accepts a configuration and prepares the page for it. */
 export function acceptConfig(api: Dravik, win: HostWindow, text: string): void {
+  // A second request answered late must not prepare the page twice.
+  if (api.config) return;
   const config = parseConfig(win, text);
   if (!config) return;
   if (!config.game_i18n) {

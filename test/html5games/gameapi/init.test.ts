@@ -29,6 +29,15 @@ describe('init with an accepted file', () => {
     expect(host.requests).toHaveLength(1);
   });
 
+  test('two requests in flight prepare the page once', () => {
+    const host = hostWithList();
+    host.api.init();
+    host.api.init();
+    for (const request of host.requests) request.respond(200, JSON.stringify(SHIPPED_CONFIG));
+    expect(host.win.document.head.querySelectorAll('link')).toHaveLength(1);
+    expect(host.win.dravik_gameJS).toHaveLength(LOAD_LIST.length + 2);
+  });
+
   test.each([
     ['a configured title wins', 'zelvor', { title: 'Tower Drop' }, 'Tower Drop'],
     ['a game id with dashes reads as words', 'my-game-2d', {}, 'My Game 2d'],
