@@ -1,0 +1,111 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { PNG } from 'pngjs';
+import { openGame, startGameServer, withApp, type GameServer } from './harness';
+
+/** Where the start-position picture is left for a person to look at. */
+export const START_SHOT = join(tmpdir(), 'zelvor-scene-start.png');
+
+let game: GameServer;
+let page: Page;
+
+beforeAll(async () => {
+  game = await startGameServer();
+  page = await openGame(game, { width: 960, height: 540 });
+  // Let the first set-up settle: the camera eases up to the ball over a few dozen frames.
+  await page.waitForFunction(() => (window as any).pc.AppBase.getApplication().frame > 60, undefined, { timeout: 60_000 });
+});
+
+afterAll(async () => {
+  await game?.close();
+});
+
+describe('the full scene loads', () => {
+  test('with no page errors and every preloaded asset loaded', async () => {
+    const notLoaded = await withApp(page, (app) =>
+      app.assets
+        .list()
+        .filter((a: any) => a.preload && !a.loaded)
+        .map((a: any) => `${a.id} ${a.name}`),
+    );
+    expect(notLoaded).toEqual([]);
+    expect((page as Page & { errors: string[] }).errors).toEqual([]);
+  });
+
+  test('the sky is one of the four cubemaps and the piece templates stay hidden', async () => {
+    const state = await withApp(page, (app) => {
+      const sky = app._skyboxAsset;
+      const repository = app.root.findByName('PieceRepository');
+      return { sky: sky?.type, skyLoaded: !!app.scene.skybox, repositoryShown: repository.enabled, platforms: app.root.findByName('PlatformParent').children.length };
+    });
+    expect(state).toMatchObject({ sky: 'cubemap', skyLoaded: true, repositoryShown: false });
+  });
+});
+
+describe('the start position as the player sees it', () => {
+  let png: PNG;
+  let withoutBall: PNG;
+  let ballPixel: { x: number; y: number };
+  const nextFrames = async () => page.waitForFunction((f) => (window as any).pc.AppBase.getApplication().frame > f + 2, await withApp(page, (app) => app.frame as number));
+
+  beforeAll(async () => {
+    ballPixel = await withApp(page, (app) => {
+      const pc = (window as any).pc;
+      // Hold the bounce still so that the picture shows the ball where it is measured.
+      app.timeScale = 0;
+      const cam = app.root.findByName('Camera').camera;
+      const p = app.root.findByName('SolidBall').getPosition();
+      const s = cam.worldToScreen(p, new pc.Vec3());
+      return { x: Math.round(s.x), y: Math.round(s.y) };
+    });
+    await nextFrames();
+    const shot = await page.locator('#application-canvas').screenshot();
+    writeFileSync(START_SHOT, shot);
+    png = PNG.sync.read(shot);
+    await withApp(page, (app) => { app.root.findByName('SolidBall').enabled = false; });
+    await nextFrames();
+    withoutBall = PNG.sync.read(await page.locator('#application-canvas').screenshot());
+    await withApp(page, (app) => {
+      app.root.findByName('SolidBall').enabled = true;
+      app.timeScale = 1;
+    });
+  });
+
+  const pixel = (picture: PNG, x: number, y: number) => {
+    const i = (Math.min(picture.height - 1, Math.max(0, y)) * picture.width + Math.min(picture.width - 1, Math.max(0, x))) * 4;
+    return [picture.data[i], picture.data[i + 1], picture.data[i + 2]];
+  };
+
+  test('is neither blank nor a single colour', () => {
+    const colours = new Set<number>();
+    let bright = 0;
+    for (let i = 0; i < png.data.length; i += 4 * 53) {
+      colours.add((png.data[i] << 16) | (png.data[i + 1] << 8) | png.data[i + 2]);
+      if (png.data[i] + png.data[i + 1] + png.data[i + 2] > 90) bright++;
+    }
+    expect(colours.size).toBeGreaterThan(200);
+    expect(bright).toBeGreaterThan(colours.size / 2);
+  });
+
+  test('the ball is drawn where the camera sees it, in the first level colour (blue)', () => {
+    // The highlight and the trail may cover a few pixels; most of the disc is the ball's colour,
+    // and it is the ball that paints it: hiding the sphere changes those pixels.
+    let blue = 0;
+    let changed = 0;
+    let all = 0;
+    for (let dy = -5; dy <= 5; dy++) {
+      for (let dx = -5; dx <= 5; dx++) {
+        const [r, g, b] = pixel(png, ballPixel.x + dx, ballPixel.y + dy);
+        const [r0, g0, b0] = pixel(withoutBall, ballPixel.x + dx, ballPixel.y + dy);
+        all++;
+        if (b > r + 40 && b > g + 40) blue++;
+        if (Math.abs(r - r0) + Math.abs(g - g0) + Math.abs(b - b0) > 60) changed++;
+      }
+    }
+    expect(blue).toBeGreaterThan(all / 2);
+    expect(changed).toBeGreaterThan(all / 2);
+  });
+});
