@@ -37,7 +37,7 @@ function guidFor(path: string): string {
  * A reference to a missing entity throws, unless `missing` is given: then its path is added there
  * and the reference is left empty, as the engine treats a reference that names nothing.
  */
-export function buildScene(name: string, settings: Record<string, unknown>, root: EntityNode, missing?: string[]) {
+export function buildScene<S extends object>(name: string, settings: S, root: EntityNode, missing?: string[]) {
   const entities: Record<string, Record<string, unknown>> = {};
   const byPath = new Map<string, string>();
 

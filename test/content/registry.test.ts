@@ -170,7 +170,7 @@ describe('layers and batch groups named in the scene exist', () => {
   test('every layer id and batch group id is declared by the project', () => {
     const props = applicationProperties();
     const layers = new Set(Object.keys(props.layers).map(Number));
-    const groups = new Set(props.batchGroups.map((g) => g.id));
+    const groups = new Set<number>(props.batchGroups.map((g) => g.id));
     const wrong: string[] = [];
     for (const [, e] of entities) {
       for (const [kind, c] of Object.entries(e.components)) {
