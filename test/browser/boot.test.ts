@@ -57,7 +57,7 @@ describe('the packaged game boots', () => {
   });
 
   test('every script type of the game-script file is registered', async () => {
-    const names = await withApp(page, (app) => Object.keys(app.scripts._scripts).sort());
+    const names = await withApp(page, (app) => [...app.scripts._scripts.keys()].sort());
     const config = await (await fetch(game.url + 'config.json')).json();
     const schemaNames = Object.keys(config.assets['25296417'].data.scripts).sort();
     expect(names).toEqual(schemaNames);
