@@ -24,7 +24,7 @@ export interface FontAtlasParams {
   columns: number;
   /** Distance range in atlas pixels: the field spans range / 2 on either side of the outline. */
   range: number;
-  /** Atlas pixels per em; text of font size 32 is drawn at 32 / 32 × this many pixels per em. */
+  /** Atlas pixels per em. The engine draws text of font size S at S / 32 screen pixels per atlas pixel. */
   pxPerEm: number;
   /** Row of the baseline within a cell, in pixels from the cell's top. */
   baseline: number;

@@ -44,7 +44,8 @@ export function oscillator(wave: Wave, frequency: Curve, seconds: number, sample
   const n = Math.round(seconds * sampleRate);
   const out = new Float32Array(n);
   let phase = startPhase;
-  let tri = 0;
+  // The triangle starts on its own wave, so the integrator carries no offset to leak away.
+  let tri = startPhase < 0.5 ? 4 * startPhase - 1 : 3 - 4 * startPhase;
   for (let i = 0; i < n; i++) {
     const dt = Math.min(0.5, at(frequency, i / sampleRate) / sampleRate);
     let v: number;
