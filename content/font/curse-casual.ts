@@ -24,5 +24,5 @@ export const curseCasualAtlas: FontAtlasParams = {
   pxPerEm: 36,
   // Centres the face's ascender-to-descender band in the 64 px cell.
   baseline: 42,
-  supersample: 6,
+  supersample: 8,
 };

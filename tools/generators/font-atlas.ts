@@ -122,7 +122,7 @@ export function generateFontAtlas(p: FontAtlasParams, fontBytes: Uint8Array): Fo
       if (left < margin || top < margin || right > p.cellSize - margin || bottom > p.cellSize - margin) {
         throw new Error(`glyph ${JSON.stringify(letter)} does not fit its cell with the distance range around it`);
       }
-      const field = glyphField(glyph, penX, p);
+      const field = glyphField(glyph, penX, unitScale, p);
       for (let y = 0; y < p.cellSize; y++) {
         for (let x = 0; x < p.cellSize; x++) {
           const v = Math.round(Math.min(1, Math.max(0, 0.5 + field[y * p.cellSize + x] / p.range)) * 255);
@@ -147,25 +147,35 @@ export function generateFontAtlas(p: FontAtlasParams, fontBytes: Uint8Array): Fo
 }
 
 /** Signed distance (atlas pixels, positive inside) at the centre of every pixel of a glyph's cell. */
-function glyphField(glyph: Glyph, penX: number, p: FontAtlasParams): Float64Array {
+function glyphField(glyph: Glyph, penX: number, unitScale: number, p: FontAtlasParams): Float64Array {
   const k = p.supersample;
-  const size = p.cellSize * k;
-  const d = glyph.getPath(penX * k, p.baseline * k, p.pxPerEm * k).toPathData(3);
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}"><path d="${d}" fill="#fff" fill-rule="nonzero"/></svg>`;
-  const rendered = new Resvg(svg, { font: { loadSystemFonts: false } }).render();
-  const rgba = rendered.pixels;
-  const coverage = new Float64Array(size * size);
+  if (k % 2 !== 0) throw new Error('the supersampling factor must be even');
+  // Pixels further than half the range from the ink read as fully outside, so only a box
+  // around the ink needs the distance transform.
+  const box = glyph.getBoundingBox();
+  const s = unitScale;
+  const reach = p.range / 2 + 1;
+  const x0 = Math.max(0, Math.floor(penX + box.x1 * s - reach));
+  const x1 = Math.min(p.cellSize, Math.ceil(penX + box.x2 * s + reach));
+  const y0 = Math.max(0, Math.floor(p.baseline - box.y2 * s - reach));
+  const y1 = Math.min(p.cellSize, Math.ceil(p.baseline - box.y1 * s + reach));
+  const w = (x1 - x0) * k;
+  const h = (y1 - y0) * k;
+  const d = glyph.getPath((penX - x0) * k, (p.baseline - y0) * k, p.pxPerEm * k).toPathData(3);
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><path d="${d}" fill="#fff" fill-rule="nonzero"/></svg>`;
+  const rgba = new Resvg(svg, { font: { loadSystemFonts: false } }).render().pixels;
+  const coverage = new Float64Array(w * h);
   for (let i = 0; i < coverage.length; i++) coverage[i] = rgba[i * 4 + 3] / 255;
-  const hi = signedDistance(coverage, size, size);
+  const hi = signedDistance(coverage, w, h);
 
   // Each atlas pixel's centre lies between the four central fine pixels of its block.
-  const field = new Float64Array(p.cellSize * p.cellSize);
+  const field = new Float64Array(p.cellSize * p.cellSize).fill(-p.range);
   const c0 = k / 2 - 1;
-  for (let y = 0; y < p.cellSize; y++) {
-    for (let x = 0; x < p.cellSize; x++) {
-      const fx = x * k + c0;
-      const fy = y * k + c0;
-      const sum = hi[fy * size + fx] + hi[fy * size + fx + 1] + hi[(fy + 1) * size + fx] + hi[(fy + 1) * size + fx + 1];
+  for (let y = y0; y < y1; y++) {
+    for (let x = x0; x < x1; x++) {
+      const fx = (x - x0) * k + c0;
+      const fy = (y - y0) * k + c0;
+      const sum = hi[fy * w + fx] + hi[fy * w + fx + 1] + hi[(fy + 1) * w + fx] + hi[(fy + 1) * w + fx + 1];
       field[y * p.cellSize + x] = sum / 4 / k;
     }
   }
