@@ -40,6 +40,15 @@ describe('packaged sounds in the browser', () => {
       }
       expect(dot / Math.sqrt(a2 * b2), clip.file).toBeGreaterThan(0.97);
       expect(peak, clip.file).toBeLessThan(1);
+      if (clip.loop) {
+        // Played end to start, the decoded loop bends no more at its seam than around it.
+        const n = decoded.samples.length;
+        const at = (i: number) => decoded.samples[(i + n) % n];
+        const bend = (i: number) => Math.abs(at(i + 1) - 2 * at(i) + at(i - 1));
+        let around = 0;
+        for (let i = -40; i <= 40; i++) if (i < -2 || i > 1) around = Math.max(around, bend(i));
+        expect(Math.max(bend(-1), bend(0)), clip.file).toBeLessThanOrEqual(around);
+      }
     }
     await context.close();
   });

@@ -1,7 +1,7 @@
 import { describe, expect, it, beforeAll } from 'vitest';
 import { encodeClip, soundClips, type SoundClip } from '../../content/assets/audio';
 import { musicLoopSamples, musicMain } from '../../content/audio/music-main';
-import { ENCODER_DELAY, FRAME_SAMPLES, readFrames, readGaplessInfo } from '../../tools/generators/mp3';
+import { ENCODER_DELAY, FRAME_SAMPLES, LOOP_CONTEXT, readFrames, readGaplessInfo } from '../../tools/generators/mp3';
 import { Track } from '../../tools/generators/synth';
 
 interface Rendered {
@@ -81,9 +81,10 @@ describe('MP3 files', () => {
       for (const f of frames) expect({ file: clip.file, sampleRate: f.sampleRate, kbps: f.kbps, channels: f.channels }).toEqual({ file: clip.file, sampleRate: clip.sampleRate, kbps: clip.kbps, channels: 1 });
       const info = readGaplessInfo(mp3);
       expect(info, clip.file).not.toBeNull();
-      // Decoders that honour the Info frame return exactly the rendered samples.
+      // Decoders that honour the Info frame return exactly the rendered samples; the loop's
+      // encoded copy of its own end ahead of its start is dropped with the encoder's delay.
       expect(info!.frames).toBe(frames.length - 1);
-      expect(info!.delay).toBe(ENCODER_DELAY);
+      expect(info!.delay).toBe(ENCODER_DELAY + (clip.loop ? LOOP_CONTEXT : 0));
       expect(info!.delay + pcm.length + info!.padding).toBe(info!.frames * FRAME_SAMPLES);
     }
   });

@@ -73,12 +73,22 @@ function sideInfoLength(channels: number): number {
   return channels === 1 ? 17 : 32;
 }
 
-/** Encodes mono samples (-1..1) as a constant-bit-rate MP3 led by a gapless Info frame. */
-export function encodeMp3(samples: Float32Array, sampleRate: number, kbps: number): Uint8Array {
+/** Samples of a loop's own end and start that the encoder sees on either side of it. */
+export const LOOP_CONTEXT = FRAME_SAMPLES;
+
+/**
+ * Encodes mono samples (-1..1) as a constant-bit-rate MP3 led by a gapless Info frame. A loop
+ * is encoded with its own end ahead of it and its start after it, and the Info frame drops
+ * both again: the encoder never sees the jump to silence that an edge would be, so the
+ * decoded seam is as clean as any other point of the loop.
+ */
+export function encodeMp3(samples: Float32Array, sampleRate: number, kbps: number, loop = false): Uint8Array {
   if (!MPEG1_RATES.includes(sampleRate)) throw new Error(`sample rate ${sampleRate} is not an MPEG-1 rate`);
-  const pcm = new Int16Array(samples.length);
-  for (let i = 0; i < samples.length; i++) {
-    const s = Math.max(-1, Math.min(1, samples[i]));
+  const context = loop ? Math.min(LOOP_CONTEXT, samples.length) : 0;
+  const n = samples.length;
+  const pcm = new Int16Array(n + 2 * context);
+  for (let i = 0; i < pcm.length; i++) {
+    const s = Math.max(-1, Math.min(1, samples[(i - context + n) % n]));
     pcm[i] = Math.round(s * 32767);
   }
   const encoder = new Mp3Encoder(1, sampleRate, kbps);
@@ -89,14 +99,15 @@ export function encodeMp3(samples: Float32Array, sampleRate: number, kbps: numbe
   const audio = concat(chunks.map((c) => new Uint8Array(c.buffer, c.byteOffset, c.byteLength)));
 
   const frames = readFrames(audio);
-  const padding = frames.length * FRAME_SAMPLES - samples.length - ENCODER_DELAY;
+  const delay = ENCODER_DELAY + context;
+  const padding = frames.length * FRAME_SAMPLES - n - delay;
   if (padding < 0 || padding > 0xfff) throw new Error(`unexpected end padding of ${padding} samples`);
-  const info = infoFrame(audio, frames.length, padding);
+  const info = infoFrame(audio, frames.length, delay, padding);
   return concat([info, audio]);
 }
 
 /** The Info frame (Xing header of a constant-bit-rate stream plus the LAME extension) for a stream. */
-function infoFrame(audio: Uint8Array, frameCount: number, padding: number): Uint8Array {
+function infoFrame(audio: Uint8Array, frameCount: number, delay: number, padding: number): Uint8Array {
   const first = readFrameHeader(audio, 0)!;
   const length = Math.floor((144 * first.kbps * 1000) / first.sampleRate);
   const frame = new Uint8Array(length);
@@ -114,8 +125,8 @@ function infoFrame(audio: Uint8Array, frameCount: number, padding: number): Uint
   writeText(frame, lame, 'LAME3.98r');
   frame[lame + 9] = 0x01; // tag revision 0, constant bit rate
   frame[lame + 20] = Math.min(255, first.kbps);
-  frame[lame + 21] = ENCODER_DELAY >> 4;
-  frame[lame + 22] = ((ENCODER_DELAY & 0xf) << 4) | (padding >> 8);
+  frame[lame + 21] = delay >> 4;
+  frame[lame + 22] = ((delay & 0xf) << 4) | (padding >> 8);
   frame[lame + 23] = padding & 0xff;
   view.setUint32(lame + 28, length + audio.length);
   view.setUint16(lame + 34, crc16(frame.subarray(0, lame + 34)));
