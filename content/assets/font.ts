@@ -15,6 +15,7 @@ export async function fontAssets(w: PackageWriter): Promise<AssetEntry[]> {
   const { png, data } = generateFontAtlas(curseCasualAtlas, readFileSync(require.resolve(curseCasualSource.font)));
   const file = w.asset(FONT_ASSET_ID, 'Curse Casual.png', png);
   // The font's licence requires it to travel with every copy of the font's data.
-  w.asset(FONT_ASSET_ID, 'OFL.txt', readFileSync(require.resolve(curseCasualSource.licence)));
+  const licence = readFileSync(require.resolve(curseCasualSource.licence), 'utf8');
+  w.asset(FONT_ASSET_ID, 'OFL.txt', `${curseCasualSource.notice}\n\n${licence}`);
   return [assetEntry(FONT_ASSET_ID, 'Curse Casual.ttf', 'font', file, { ...data })];
 }

@@ -4,8 +4,9 @@ import type { FontAtlasParams } from '../../tools/generators/font-atlas';
 export const curseCasualSource = {
   /** Font file inside node_modules. */
   font: '@fontsource/fredoka/files/fredoka-latin-600-normal.woff',
-  /** Its licence, shipped beside the atlas. */
+  /** Its licence, shipped beside the atlas under this notice. */
   licence: '@fontsource/fredoka/LICENSE',
+  notice: 'The glyph atlas "Curse Casual.png" in this folder is made from the font Fredoka (weight 600), used under the licence below.',
 };
 
 export const curseCasualAtlas: FontAtlasParams = {

@@ -1,11 +1,15 @@
 import { describe, expect, it, beforeAll } from 'vitest';
-import { readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { createRequire } from 'node:module';
 import { PNG } from 'pngjs';
 import { Resvg } from '@resvg/resvg-js';
 import opentype from 'opentype.js';
 import { generateFontAtlas, type FontAtlas } from '../../tools/generators/font-atlas';
 import { curseCasualAtlas as params, curseCasualSource } from '../../content/font/curse-casual';
+import { fontAssets } from '../../content/assets/font';
+import { PackageWriter } from '../../tools/build/package-writer';
 
 const require = createRequire(import.meta.url);
 const fontBytes = readFileSync(require.resolve(curseCasualSource.font));
@@ -100,5 +104,20 @@ describe('font atlas distance field', () => {
       expect(Math.abs(maxY + 0.5 - (64 - c.yoffset - bottom)), `${letter} bottom edge`).toBeLessThan(1.5);
     }
     expect(differing / inked).toBeLessThan(0.03);
+  });
+});
+
+describe('font asset', () => {
+  it('is registered as the UI font with its atlas page, and its licence ships beside it', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'font-asset-'));
+    try {
+      const [entry] = await fontAssets(new PackageWriter(dir));
+      expect(entry).toMatchObject({ id: 28231917, name: 'Curse Casual.ttf', type: 'font', preload: true, file: { filename: 'Curse Casual.png', url: 'files/assets/28231917/1/Curse%20Casual.png' } });
+      expect((entry.data as { info: { face: string } }).info.face).toBe('Curse Casual');
+      expect(existsSync(join(dir, 'files/assets/28231917/1/Curse Casual.png'))).toBe(true);
+      expect(readFileSync(join(dir, 'files/assets/28231917/1/OFL.txt'), 'utf8')).toMatch(/SIL Open Font License/);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
