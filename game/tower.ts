@@ -17,6 +17,51 @@ function firstMeshInstance(entity: pc.Entity): pc.MeshInstance | undefined {
   return entity.model?.meshInstances?.[0] ?? entity.render?.meshInstances?.[0];
 }
 
+const COPIED_COMPONENTS = new Set(['model', 'collision']);
+
+/**
+ * A copy of a piece template (a model and a mesh collision volume) as a child of the platform.
+ * The model is copied directly rather than through the template's model asset: every asset-bound
+ * copy adds listeners to that one asset, and binding each new one searches them all, which makes
+ * a tower's build time grow with the square of its piece count.
+ */
+function copyPiece(app: pc.AppBase, template: pc.Entity, platform: pc.Entity): pc.Entity {
+  const source = template.model;
+  const volume = template.collision;
+  const assetId = volume?.asset instanceof pc.Asset ? volume.asset.id : (volume?.asset as number | null | undefined);
+  // A template in a disabled holder never loads its volume's mesh: it is the model asset's resource.
+  const volumeModel = volume?.type === 'mesh' ? (volume.model ?? ((assetId != null ? app.assets.get(assetId)?.resource : null) as pc.Model | null)) : null;
+  const plain = Object.keys(template.c).every((name) => COPIED_COMPONENTS.has(name)) && !template.children.some((c) => c instanceof pc.Entity);
+  if (!source?.model || !plain || (volume?.type === 'mesh' && !volumeModel)) {
+    const clone = template.clone() as pc.Entity;
+    platform.addChild(clone);
+    return clone;
+  }
+  const piece = new pc.Entity(template.name);
+  piece.setLocalPosition(template.getLocalPosition());
+  piece.setLocalRotation(template.getLocalRotation());
+  piece.setLocalScale(template.getLocalScale());
+  for (const tag of template.tags.list()) piece.tags.add(tag);
+  piece.addComponent('model', {
+    type: 'asset',
+    layers: source.layers,
+    batchGroupId: source.batchGroupId,
+    castShadows: source.castShadows,
+    receiveShadows: source.receiveShadows,
+    castShadowsLightmap: source.castShadowsLightmap,
+    lightmapped: source.lightmapped,
+    isStatic: source.isStatic,
+  });
+  piece.model!.model = source.model.clone();
+  platform.addChild(piece);
+  if (volume) {
+    // Made once the piece stands in its scaled platform, so its mesh shape is built at its final size.
+    piece.addComponent('collision', { type: volume.type, halfExtents: volume.halfExtents, radius: volume.radius, height: volume.height, axis: volume.axis, convexHull: volume.convexHull, checkVertexDuplicates: volume.checkVertexDuplicates });
+    if (volumeModel) piece.collision!.model = volumeModel;
+  }
+  return piece;
+}
+
 /** Builds each level's tower of breakable rings, keeps it turning and relays the platforms' shatter events. */
 @createScript()
 export class Tower extends ScriptTypeBase {
@@ -123,6 +168,8 @@ export class Tower extends ScriptTypeBase {
       this.platformParent.addChild(this.rotationAnchor);
     }
     const platform = new pc.Entity('Platform');
+    // At its tower scale from the start, so that its pieces' collision shapes fit at once.
+    platform.setLocalScale(4, 2, 4);
     platform.addComponent('script');
     platform.script!.create('platform');
 
@@ -138,7 +185,7 @@ export class Tower extends ScriptTypeBase {
       this.noiseCounter += 1;
       const isGood = k === 0 || below;
 
-      const piece = template.clone() as pc.Entity;
+      const piece = copyPiece(this.app, template, platform);
       slot.setFromEulerAngles(0, (k * 360) / parts, 0);
       slot.transformVector(template.getLocalPosition(), slotPosition);
       slotRotation.mul2(slot, template.getLocalRotation());
@@ -149,7 +196,6 @@ export class Tower extends ScriptTypeBase {
       if (meshInstance && material) meshInstance.material = material;
       piece.tags.remove('good', 'bad');
       piece.tags.add(isGood ? 'good' : 'bad');
-      platform.addChild(piece);
     }
     return platform;
   }

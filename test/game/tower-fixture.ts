@@ -23,7 +23,7 @@ export function pieceTemplate(app: pc.AppBase, holder: pc.Entity, position: [num
   asset.loaded = true;
   app.assets.add(asset);
   const template = new pc.Entity('PieceTemplate');
-  template.addComponent('model', { type: 'asset', asset: asset.id });
+  template.addComponent('model', { type: 'asset', asset: asset.id, castShadows: false, receiveShadows: true });
   template.addComponent('collision', { type: 'mesh', asset: asset.id });
   template.setLocalPosition(...position);
   template.setLocalEulerAngles(0, yaw, 0);

@@ -66,6 +66,8 @@ describe('building a tower', () => {
         const good = k === 0 || noise2D(3, (i + 1) * parts + k) < 0;
         expect([piece.tags.has('good'), piece.tags.has('bad')]).toEqual([good, !good]);
         expect(piece.model!.meshInstances![0].material).toBe((good ? scene.good : scene.bad).resource);
+        expect([piece.model!.castShadows, piece.model!.receiveShadows, piece.model!.layers]).toEqual([template.model!.castShadows, template.model!.receiveShadows, template.model!.layers]);
+        expect(piece.collision!.type).toBe('mesh');
         // Slot k: the template's placement turned by k pieces about the platform's axis.
         const slot = new pc.Quat().setFromEulerAngles(0, (k * 360) / parts, 0);
         const expected = slot.transformVector(template.getLocalPosition(), new pc.Vec3());

@@ -1,0 +1,124 @@
+import type { GameServer } from '../test/browser/harness';
+import { newGameContext, waitForScene, withApp } from '../test/browser/harness';
+import { percentile, printTable } from './table';
+
+const REPEATS = 9;
+
+/**
+ * Tower build time for 100 and 150 platforms of 2- and 8-piece rings (median of repeated builds),
+ * and the JavaScript time per frame while the ball is held down through a whole 150-platform tower,
+ * all in headless Chromium on the shipped scene.
+ */
+export async function towerBench(game: GameServer): Promise<void> {
+  const context = await newGameContext(game, { width: 960, height: 540 });
+  const page = await context.newPage();
+  await page.goto(game.url);
+  await waitForScene(page, 5);
+
+  // Each timed build starts after a full collection, so it pays only for its own garbage.
+  const cdp = await context.newCDPSession(page);
+  const builds: { parts: number; height: number; ms: number[] }[] = [];
+  for (const parts of [2, 8]) {
+    for (const height of [100, 150]) {
+      const ms: number[] = [];
+      for (let r = 0; r <= REPEATS; r++) {
+        await cdp.send('HeapProfiler.collectGarbage');
+        const t = await withApp(
+          page,
+          (app, [parts, height]: number[]) => {
+            const tower = app.root.findByName('Tower').script.tower;
+            const game = app.root.findByName('Game').script.game;
+            const platform = game.randomPlatformConfig();
+            const template = game.platformTypePrefab[game.platformTypeCount.indexOf(parts)];
+            const config = new game.currentTowerConfig.constructor(new platform.constructor(template, parts, [], platform.GoodColor(), platform.BadColor()), height, -2, 10);
+            tower.Raze();
+            const t0 = performance.now();
+            tower.Build(config);
+            return performance.now() - t0;
+          },
+          [parts, height],
+        );
+        // The first build of a kind warms up; it is not counted.
+        if (r > 0) ms.push(t);
+      }
+      builds.push({ parts, height, ms });
+    }
+  }
+  const median = (v: number[]) => percentile(v, 50);
+  const buildRows: [string, string][] = builds.map((b) => [`${b.parts}-piece rings, ${b.height} platforms`, `${median(b.ms).toFixed(1)} ms (min ${Math.min(...b.ms).toFixed(1)}, max ${Math.max(...b.ms).toFixed(1)})`]);
+  for (const parts of [2, 8]) {
+    const [a, b] = [100, 150].map((h) => median(builds.find((x) => x.parts === parts && x.height === h)!.ms));
+    buildRows.push([`${parts}-piece rings, 150 / 100 platforms`, `${(b / a).toFixed(2)} x (target at most 1.6 x)`]);
+  }
+  printTable(`tower Build, median of ${REPEATS} (headless Chromium, shipped scene)`, buildRows);
+
+  // A held descent through a whole tower of 150 platforms, every piece breakable.
+  await withApp(page, (app) => {
+    const tower = app.root.findByName('Tower').script.tower;
+    const game = app.root.findByName('Game').script.game;
+    tower.adjustGoodandBad = 2;
+    game.currentTowerConfig = game.makeTowerConfig(150);
+    game.setupTower(game.currentTowerConfig);
+    game.continueGame();
+  });
+  await waitForScene(page, 1);
+  await page.waitForTimeout(1000);
+  await withApp(page, (app) => {
+    const w = window as unknown as { __descent: { update: number[]; render: number[]; span: number[]; batching: number[]; done: boolean } };
+    const state = { update: [] as number[], render: [] as number[], span: [] as number[], batching: [] as number[], done: false };
+    w.__descent = state;
+    const ball = app.root.findByName('Ball').script.ball;
+    let start = 0;
+    // Time spent rebuilding batches inside the frame's render submission.
+    let batching = 0;
+    const batcher = app.batcher;
+    const generate = batcher.generate;
+    batcher.generate = function (...args: unknown[]) {
+      const t = performance.now();
+      const result = generate.apply(this, args);
+      batching += performance.now() - t;
+      return result;
+    };
+    const onUpdate = () => {
+      start = performance.now();
+      batching = 0;
+    };
+    const onEnd = () => {
+      state.span.push(performance.now() - start);
+      state.update.push(app.stats.frame.updateTime);
+      state.render.push(app.stats.frame.renderTime);
+      state.batching.push(batching);
+      if (ball.HasHitGround()) {
+        state.done = true;
+        batcher.generate = generate;
+        app.off('frameupdate', onUpdate);
+        app.off('frameend', onEnd);
+      }
+    };
+    app.on('frameupdate', onUpdate);
+    app.on('frameend', onEnd);
+  });
+  const t0 = Date.now();
+  await page.mouse.move(480, 300);
+  await page.mouse.down();
+  await page.waitForFunction(() => (window as unknown as { __descent: { done: boolean } }).__descent.done, undefined, { timeout: 120_000, polling: 100 });
+  const wall = Date.now() - t0;
+  await page.mouse.up();
+  const result = await withApp(page, (app) => {
+    const w = window as unknown as { __descent: { update: number[]; render: number[]; span: number[]; batching: number[] } };
+    const game = app.root.findByName('Game').script.game;
+    return { ...w.__descent, levelScore: game.levelScore, drawCalls: app.stats.drawCalls.total };
+  });
+  await context.close();
+  const js = result.update.map((u, i) => u + result.render[i]);
+  const row = (label: string, v: number[]): [string, string] => [label, `median ${percentile(v, 50).toFixed(2)} ms, p99 ${percentile(v, 99).toFixed(2)} ms, max ${Math.max(...v).toFixed(2)} ms`];
+  printTable('held descent through a 150-platform tower (headless Chromium, shipped scene)', [
+    ['frames, platforms broken, wall time', `${js.length} frames, ${result.levelScore} platforms, ${wall} ms`],
+    row('JS per frame, update + render submission', js),
+    row('  of which update', result.update),
+    row('  of which render submission', result.render),
+    row('    of which batch rebuilding', result.batching),
+    row('frameupdate to frameend', result.span),
+    ['target', 'update + render submission under 8 ms at p99'],
+  ]);
+}
