@@ -10,15 +10,15 @@ import { fontAssets } from './assets/font';
 import { audioAssets } from './assets/audio';
 
 /** Generates the game's content files (models, art, font, sounds) and their registry entries. */
-export async function contentAssets(_writer: PackageWriter): Promise<AssetEntry[]> {
+export async function contentAssets(writer: PackageWriter): Promise<AssetEntry[]> {
   return [
     ...materialAssets(),
-    ...textureAssets(_writer),
-    ...cubemapAssets(_writer),
-    ...spriteAssets(_writer),
-    ...modelAssets(_writer),
-    ...htmlAssets(_writer),
-    ...(await fontAssets(_writer)),
-    ...(await audioAssets(_writer)),
+    ...textureAssets(writer),
+    ...cubemapAssets(writer),
+    ...spriteAssets(writer),
+    ...modelAssets(writer),
+    ...htmlAssets(writer),
+    ...(await fontAssets(writer)),
+    ...(await audioAssets(writer)),
   ];
 }
