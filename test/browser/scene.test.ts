@@ -109,3 +109,36 @@ describe('the start position as the player sees it', () => {
     expect(changed).toBeGreaterThan(all / 2);
   });
 });
+
+describe('the ball camera', () => {
+  test('draws the ball over the tower, even from inside the column', async () => {
+    const shots = await withApp(page, (app) => {
+      const pc = (window as any).pc;
+      app.timeScale = 0;
+      const cam = app.root.findByName('Camera');
+      const ball = app.root.findByName('SolidBall');
+      ball.setPosition(0, cam.getPosition().y - 8, 0);
+      const s = cam.camera.worldToScreen(ball.getPosition(), new pc.Vec3());
+      return { x: Math.round(s.x), y: Math.round(s.y) };
+    });
+    const nextFrames = async () => page.waitForFunction((f) => (window as any).pc.AppBase.getApplication().frame > f + 2, await withApp(page, (app) => app.frame as number));
+    await nextFrames();
+    const shown = PNG.sync.read(await page.locator('#application-canvas').screenshot());
+    await withApp(page, (app) => { app.root.findByName('SolidBall').enabled = false; });
+    await nextFrames();
+    const hidden = PNG.sync.read(await page.locator('#application-canvas').screenshot());
+    await withApp(page, (app) => {
+      app.root.findByName('SolidBall').enabled = true;
+      app.timeScale = 1;
+    });
+    let changed = 0;
+    for (let dy = -4; dy <= 4; dy++) {
+      for (let dx = -4; dx <= 4; dx++) {
+        const i = ((shots.y + dy) * shown.width + shots.x + dx) * 4;
+        const d = Math.abs(shown.data[i] - hidden.data[i]) + Math.abs(shown.data[i + 1] - hidden.data[i + 1]) + Math.abs(shown.data[i + 2] - hidden.data[i + 2]);
+        if (d > 60 && shown.data[i + 2] > shown.data[i] + 40) changed++;
+      }
+    }
+    expect(changed).toBeGreaterThan(81 / 2);
+  });
+});
