@@ -1,0 +1,278 @@
+// Every screen of the shipped game on a landscape and a portrait viewport: what each shows, that
+// its controls work, and that nothing drawn leaves the canvas. Screenshots go to SCREENS_SHOTS.
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { openGame, startGameServer, withApp, type GameServer } from './harness';
+import { click, gameState, isShown, press, release, tagAllPieces, tap, waitForScreen, waitForShown } from './flows';
+
+const shots = process.env.SCREENS_SHOTS ?? '/tmp/screens-shots';
+mkdirSync(shots, { recursive: true });
+
+const SHAPES = [
+  { label: 'landscape', width: 1920, height: 1080, touch: false },
+  { label: 'portrait', width: 1080, height: 1920, touch: true },
+] as const;
+
+interface Box {
+  name: string;
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/** Page-pixel boxes of every visible, drawing UI element (images with a texture, texts with text). */
+function drawnBoxes(page: Page): Promise<Box[]> {
+  return withApp(page, (app) => {
+    const out: { name: string; left: number; top: number; right: number; bottom: number }[] = [];
+    const ui = app.root.findByName('UI');
+    ui.forEach((e: any) => {
+      const el = e.element;
+      if (!el || !e.enabled || !el.enabled) return;
+      const draws = (el.type === 'image' && el.texture && el.opacity > 0) || (el.type === 'text' && el.text !== '');
+      if (!draws) return;
+      const c = el.canvasCorners as { x: number; y: number }[];
+      out.push({ name: e.name, left: Math.min(...c.map((p) => p.x)), right: Math.max(...c.map((p) => p.x)), top: Math.min(...c.map((p) => p.y)), bottom: Math.max(...c.map((p) => p.y)) });
+    });
+    return out;
+  });
+}
+
+/** The drawn width of a text's glyphs against its box, in page pixels. */
+function textFit(page: Page, name: string, parent?: string): Promise<{ text: string; glyphs: number; box: number }> {
+  return withApp(
+    page,
+    (app, [n, p]: [string, string | undefined]) => {
+      const root = p ? app.root.findByName(p) : app.root;
+      const el = root.findByName(n).element;
+      const scale = el.screen.screen.scale;
+      return { text: el.text, glyphs: el.textWidth * scale, box: el.calculatedWidth * scale };
+    },
+    [name, parent] as [string, string | undefined],
+  );
+}
+
+const overlaps = (a: Box, b: Box) => a.left < b.right - 1 && b.left < a.right - 1 && a.top < b.bottom - 1 && b.top < a.bottom - 1;
+
+async function shoot(page: Page, label: string, screen: string): Promise<void> {
+  await page.waitForTimeout(150);
+  await page.screenshot({ path: join(shots, `${label}-${screen}.png`) });
+}
+
+/** The stored save record, whatever prefix the host gives its key. */
+const stored = (page: Page) =>
+  page.evaluate(() => {
+    const key = Object.keys(window.localStorage).find((k) => k.endsWith(':savegame'));
+    return key ? JSON.parse(window.localStorage.getItem(key)!) : null;
+  });
+
+/**
+ * The software renderer fills a full-size canvas at a few frames a second, which makes a level
+ * take minutes; play runs on a coarse drawing buffer and every check and picture on the full one.
+ */
+async function drawingScale(page: Page, ratio: number): Promise<void> {
+  await withApp(page, (app, r: number) => {
+    app.graphicsDevice.maxPixelRatio = r;
+    app.resizeCanvas();
+  }, ratio);
+  await waitFrames(page, 3);
+}
+
+async function waitFrames(page: Page, n: number): Promise<void> {
+  const start = await withApp(page, (app) => app.frame);
+  await page.waitForFunction(([s, k]) => (window as any).pc.AppBase.getApplication().frame >= s + k, [start, n] as [number, number], { timeout: 30_000, polling: 20 });
+}
+
+describe.each(SHAPES)('screens on a $label $width × $height viewport', (shape) => {
+  let game: GameServer;
+  let page: Page;
+  const touchOrClick = (name: string) => (shape.touch ? tap(page, name) : click(page, name));
+
+  /** Every drawn element lies inside the viewport, and the listed pairs do not overlap. */
+  async function expectLaidOut(pairs: [string, string][] = []): Promise<Box[]> {
+    const boxes = await drawnBoxes(page);
+    for (const b of boxes) {
+      expect(b.left, `${b.name} left`).toBeGreaterThanOrEqual(-0.5);
+      expect(b.top, `${b.name} top`).toBeGreaterThanOrEqual(-0.5);
+      expect(b.right, `${b.name} right`).toBeLessThanOrEqual(shape.width + 0.5);
+      expect(b.bottom, `${b.name} bottom`).toBeLessThanOrEqual(shape.height + 0.5);
+    }
+    for (const [a, b] of pairs) {
+      const boxA = boxes.find((x) => x.name === a)!;
+      const boxB = boxes.find((x) => x.name === b)!;
+      expect(boxA && boxB, `${a} and ${b} drawn`).toBeTruthy();
+      expect(overlaps(boxA, boxB), `${a} overlaps ${b}`).toBe(false);
+    }
+    return boxes;
+  }
+
+  beforeAll(async () => {
+    game = await startGameServer();
+    page = await openGame(game, { width: shape.width, height: shape.height, hasTouch: shape.touch });
+  });
+
+  afterAll(async () => {
+    await game?.close();
+  });
+
+  test('the start screen shows the pulsing finger, the gear and the progress bar reading 0 and 1', async () => {
+    expect(await isShown(page, 'StartGameOverlay')).toBe(true);
+    expect(await isShown(page, 'Finger Pressed')).toBe(true);
+    expect(await isShown(page, 'Config Button')).toBe(true);
+    expect(await isShown(page, 'Fold Buttons')).toBe(false);
+    const badges = await withApp(page, (app) => [app.root.findByName('StartLevelText').element.text, app.root.findByName('NextLevelText').element.text]);
+    expect(badges).toEqual(['0', '1']);
+    const scales = new Set<number>();
+    for (let i = 0; i < 6; i++) {
+      scales.add(await withApp(page, (app) => Math.round(app.root.findByName('Finger Pressed').getLocalScale().x * 100) / 100));
+      await waitFrames(page, 1);
+    }
+    expect(scales.size).toBeGreaterThan(1);
+    expect(Math.min(...scales)).toBeGreaterThanOrEqual(0.9);
+
+    const boxes = await expectLaidOut([
+      ['Finger Pressed', 'Config Button'],
+      ['ScoreText', 'StartLevel'],
+      ['ScoreText', 'NextLevel'],
+    ]);
+    // The bar keeps to the middle 60 % of the width and the top 13 % of the height; the gear keeps its corner offset.
+    const bar = boxes.filter((b) => ['StartLevel', 'NextLevel', 'BackgroundLevel'].includes(b.name));
+    expect(Math.min(...bar.map((b) => b.left))).toBeCloseTo(0.2 * shape.width, 0);
+    expect(Math.max(...bar.map((b) => b.right))).toBeCloseTo(0.8 * shape.width, 0);
+    expect(Math.max(...bar.map((b) => b.bottom))).toBeLessThanOrEqual(0.13 * shape.height + 1);
+    const scale = Math.sqrt((shape.width / 1920) * (shape.height / 1080));
+    const gear = boxes.find((b) => b.name === 'Config Button')!;
+    expect([gear.left, shape.height - gear.bottom, gear.right - gear.left]).toEqual([expect.closeTo(64 * scale, 0), expect.closeTo(64 * scale, 0), expect.closeTo(150 * scale, 0)]);
+    for (const badge of ['StartLevelText', 'NextLevelText']) {
+      const fit = await textFit(page, badge);
+      expect(fit.glyphs, badge).toBeLessThanOrEqual(fit.box + 0.5);
+    }
+    await shoot(page, shape.label, 'start');
+  });
+
+  test('the gear opens the sound-on and vibration-on buttons without leaving the start screen', async () => {
+    await touchOrClick('Config Button');
+    await waitForShown(page, 'Fold Buttons', 5_000);
+    const shown = await withApp(page, (app) =>
+      ['Disable Audio Button', 'Enable Audio Button', 'Disable Vibrate Button', 'Enable Vibrate Button'].filter((n) => app.root.findByName(n).enabled),
+    );
+    expect(shown).toEqual(['Disable Audio Button', 'Disable Vibrate Button']);
+    // The gear is no child of the game button: the game neither continued nor took a hold.
+    expect(await isShown(page, 'StartGameOverlay')).toBe(true);
+    await expectLaidOut([
+      ['Disable Audio Button', 'Config Button'],
+      ['Disable Vibrate Button', 'Disable Audio Button'],
+      ['Disable Vibrate Button', 'Finger Pressed'],
+    ]);
+    await shoot(page, shape.label, 'settings');
+  });
+
+  test('pressing the vibration toggle flips it and stores it; pressing again flips it back', async () => {
+    await touchOrClick('Disable Vibrate Button');
+    await waitForShown(page, 'Enable Vibrate Button', 5_000);
+    expect(await isShown(page, 'Disable Vibrate Button')).toBe(false);
+    expect((await stored(page)).hasVibration).toBe(false);
+    expect(await isShown(page, 'StartGameOverlay')).toBe(true);
+    await shoot(page, shape.label, 'vibration-off');
+    await touchOrClick('Enable Vibrate Button');
+    await waitForShown(page, 'Disable Vibrate Button', 5_000);
+    expect((await stored(page)).hasVibration).toBe(true);
+    // the gear closes its fold-out again
+    await touchOrClick('Config Button');
+    await page.waitForFunction(() => !(window as any).pc.AppBase.getApplication().root.findByName('Fold Buttons').enabled, undefined, { timeout: 5_000 });
+  });
+
+  test('one press leaves for play: the gear goes, the bar stays, the god-mode ring shows while the charge builds', async () => {
+    await drawingScale(page, 0.25);
+    // The first level may hold a bad piece right under the ball; this run wants platforms to break.
+    await tagAllPieces(page, 'good');
+    await press(page, 'Game Button');
+    await waitForScreen(page, 'GameOverlay', 10_000);
+    expect(await isShown(page, 'Config Button')).toBe(false);
+    expect(await isShown(page, 'Level Progress Bar')).toBe(true);
+    await page.waitForFunction(() => (window as any).pc.AppBase.getApplication().root.findByName('Game').script.game.Score() >= 4, undefined, { timeout: 60_000, polling: 50 });
+    const ring = await page.evaluate(() => {
+      const div = document.querySelector('div.container') as HTMLElement | null;
+      const progress = document.getElementById('progress');
+      const r = progress?.getBoundingClientRect();
+      return { built: !!div, visible: div?.style.visibility, width: r?.width, centreX: r ? r.left + r.width / 2 : 0, centreY: r ? r.top + r.height / 2 : 0 };
+    });
+    await drawingScale(page, 1);
+    expect(ring.built).toBe(true);
+    expect(ring.visible).toBe('visible');
+    expect(ring.width).toBeGreaterThanOrEqual(100);
+    expect(ring.width).toBeLessThanOrEqual(200);
+    expect(ring.centreX).toBeCloseTo(shape.width / 2, 0);
+    expect(Math.abs(ring.centreY - shape.height / 2)).toBeLessThan(2);
+    await expectLaidOut();
+    await shoot(page, shape.label, 'in-game');
+  });
+
+  test('a burst brings the lose screen with the score counted up to the total and the best; the ring is gone', async () => {
+    await drawingScale(page, 0.25);
+    await tagAllPieces(page, 'bad');
+    await page.waitForFunction(() => !(window as any).pc.AppBase.getApplication().root.findByName('Game').script.game.isGameInProgress, undefined, { timeout: 30_000, polling: 50 });
+    await release(page);
+    await waitForScreen(page, 'LostOverlay', 10_000);
+    await waitForShown(page, 'RestartButton', 10_000);
+    await drawingScale(page, 1);
+    const total = (await gameState(page)).score;
+    await page.waitForFunction((t) => (window as any).pc.AppBase.getApplication().root.findByName('LostOverlay').findByName('Score Text').element.text === String(t), total, { timeout: 10_000 });
+    const best = await withApp(page, (app) => app.root.findByName('LostOverlay').findByName('Best Text').element.text);
+    expect(Number(best)).toBe((await stored(page)).bestScore);
+    expect(Number(best)).toBeGreaterThanOrEqual(total);
+    expect(await page.evaluate(() => (document.querySelector('div.container') as HTMLElement).style.visibility)).toBe('hidden');
+    await expectLaidOut([
+      ['Lose Image', 'Score Image'],
+      ['Score Image', 'Highscore Image'],
+      ['Score Text', 'Best Text'],
+      ['Highscore Image', 'RestartButton'],
+    ]);
+    for (const t of ['Score Text', 'Best Text']) {
+      const fit = await textFit(page, t, 'LostOverlay');
+      expect(fit.glyphs, t).toBeLessThanOrEqual(fit.box);
+    }
+    await shoot(page, shape.label, 'lose');
+  });
+
+  test('the restart button leads back to the start screen with the gear; a level made all good is won', async () => {
+    await touchOrClick('RestartButton');
+    await waitForScreen(page, 'StartGameOverlay', 10_000);
+    expect(await isShown(page, 'Config Button')).toBe(true);
+    expect(await isShown(page, 'Fold Buttons')).toBe(false);
+    await drawingScale(page, 0.25);
+    await tagAllPieces(page, 'good');
+    await press(page, 'Game Button');
+    await waitForScreen(page, 'GameOverlay', 10_000);
+    await page.waitForFunction(() => !(window as any).pc.AppBase.getApplication().root.findByName('Game').script.game.isGameInProgress, undefined, { timeout: 100_000, polling: 100 });
+    await release(page);
+    await waitForScreen(page, 'WinOverlay', 10_000);
+    await waitForShown(page, 'NextLevelButton', 10_000);
+    await drawingScale(page, 1);
+    const total = (await gameState(page)).score;
+    await page.waitForFunction((t) => (window as any).pc.AppBase.getApplication().root.findByName('WinOverlay').findByName('Score Text').element.text === String(t), total, { timeout: 10_000 });
+    const best = Number(await withApp(page, (app) => app.root.findByName('WinOverlay').findByName('Best Text').element.text));
+    expect(best).toBe(Math.max(total, (await stored(page)).bestScore));
+    expect((await drawnBoxes(page)).find((b) => b.name === 'ScoreText')).toBeTruthy();
+    await expectLaidOut([
+      ['Win Image', 'Score Image'],
+      ['Score Image', 'Highscore Image'],
+      ['Highscore Image', 'NextLevelButton'],
+    ]);
+    for (const t of ['Score Text', 'Best Text']) {
+      const fit = await textFit(page, t, 'WinOverlay');
+      expect(fit.glyphs, t).toBeLessThanOrEqual(fit.box);
+    }
+    await shoot(page, shape.label, 'win');
+  }, 150_000);
+
+  test('the next-level button starts level 1: the badges read 1 and 2', async () => {
+    await touchOrClick('NextLevelButton');
+    await waitForScreen(page, 'StartGameOverlay', 10_000);
+    const badges = await withApp(page, (app) => [app.root.findByName('StartLevelText').element.text, app.root.findByName('NextLevelText').element.text]);
+    expect(badges).toEqual(['1', '2']);
+    expect((page as Page & { errors: string[] }).errors).toEqual([]);
+  });
+});
