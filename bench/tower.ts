@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import type { GameServer } from '../test/browser/harness';
 import { newGameContext, waitForScene, withApp } from '../test/browser/harness';
 import { percentile, printTable } from './table';
@@ -52,21 +53,59 @@ export async function towerBench(game: GameServer): Promise<void> {
   }
   printTable(`tower Build, median of ${REPEATS} (headless Chromium, shipped scene)`, buildRows);
 
-  // A held descent through a whole tower of 150 platforms, every piece breakable.
-  await withApp(page, (app) => {
-    const tower = app.root.findByName('Tower').script.tower;
-    const game = app.root.findByName('Game').script.game;
-    tower.adjustGoodandBad = 2;
-    game.currentTowerConfig = game.makeTowerConfig(150);
-    game.setupTower(game.currentTowerConfig);
-    game.continueGame();
-  });
+  for (const parts of [2, 8]) {
+    const result = await heldDescent(page, parts);
+    const js = result.update.map((u, i) => u + result.render[i]);
+    const row = (label: string, v: number[]): [string, string] => [label, `median ${percentile(v, 50).toFixed(2)} ms, p99 ${percentile(v, 99).toFixed(2)} ms, max ${Math.max(...v).toFixed(2)} ms`];
+    printTable(`held descent through a 150-platform tower of ${parts}-piece rings (headless Chromium, shipped scene)`, [
+      ['frames, platforms broken, wall time', `${js.length} frames, ${result.broken} platforms, ${result.wall} ms`],
+      row('JS per frame, update + render submission', js),
+      row('  of which update', result.update),
+      row('  of which render submission', result.render),
+      row('    of which batch rebuilding', result.batching),
+      row('frameupdate to frameend', result.span),
+      ['target', 'update + render submission under 8 ms at p99'],
+    ]);
+  }
+  await context.close();
+}
+
+interface Descent {
+  update: number[];
+  render: number[];
+  span: number[];
+  batching: number[];
+  broken: number;
+  wall: number;
+}
+
+/** Builds a 150-platform tower of breakable pieces, leaves the start screen and holds the game button until the ball is at the bottom. */
+async function heldDescent(page: Page, parts: number): Promise<Descent> {
+  await withApp(
+    page,
+    (app, parts: number) => {
+      const tower = app.root.findByName('Tower').script.tower;
+      const game = app.root.findByName('Game').script.game;
+      const platform = game.randomPlatformConfig();
+      const template = game.platformTypePrefab[game.platformTypeCount.indexOf(parts)];
+      tower.adjustGoodandBad = 2;
+      game.currentTowerConfig = new game.currentTowerConfig.constructor(new platform.constructor(template, parts, [], platform.GoodColor(), platform.BadColor()), 150, -2, 10);
+      game.setupTower(game.currentTowerConfig);
+      game.continueGame();
+    },
+    parts,
+  );
   await waitForScene(page, 1);
-  await page.waitForTimeout(1000);
+  // The platforms of an earlier descent are gone (they destroy themselves 2 s after breaking).
+  await page.waitForTimeout(2500);
   await withApp(page, (app) => {
-    const w = window as unknown as { __descent: { update: number[]; render: number[]; span: number[]; batching: number[]; done: boolean } };
-    const state = { update: [] as number[], render: [] as number[], span: [] as number[], batching: [] as number[], done: false };
+    const w = window as unknown as { __descent: Omit<Descent, 'wall'> & { done: boolean } };
+    const state = { update: [] as number[], render: [] as number[], span: [] as number[], batching: [] as number[], broken: 0, done: false };
     w.__descent = state;
+    const countBreak = () => {
+      state.broken++;
+    };
+    app.on('tower:onPlatformDestroyed', countBreak);
     const ball = app.root.findByName('Ball').script.ball;
     let start = 0;
     // Time spent rebuilding batches inside the frame's render submission.
@@ -91,6 +130,7 @@ export async function towerBench(game: GameServer): Promise<void> {
       if (ball.HasHitGround()) {
         state.done = true;
         batcher.generate = generate;
+        app.off('tower:onPlatformDestroyed', countBreak);
         app.off('frameupdate', onUpdate);
         app.off('frameend', onEnd);
       }
@@ -105,20 +145,7 @@ export async function towerBench(game: GameServer): Promise<void> {
   const wall = Date.now() - t0;
   await page.mouse.up();
   const result = await withApp(page, (app) => {
-    const w = window as unknown as { __descent: { update: number[]; render: number[]; span: number[]; batching: number[] } };
-    const game = app.root.findByName('Game').script.game;
-    return { ...w.__descent, levelScore: game.levelScore, drawCalls: app.stats.drawCalls.total };
+    return (window as unknown as { __descent: Omit<Descent, 'wall'> }).__descent;
   });
-  await context.close();
-  const js = result.update.map((u, i) => u + result.render[i]);
-  const row = (label: string, v: number[]): [string, string] => [label, `median ${percentile(v, 50).toFixed(2)} ms, p99 ${percentile(v, 99).toFixed(2)} ms, max ${Math.max(...v).toFixed(2)} ms`];
-  printTable('held descent through a 150-platform tower (headless Chromium, shipped scene)', [
-    ['frames, platforms broken, wall time', `${js.length} frames, ${result.levelScore} platforms, ${wall} ms`],
-    row('JS per frame, update + render submission', js),
-    row('  of which update', result.update),
-    row('  of which render submission', result.render),
-    row('    of which batch rebuilding', result.batching),
-    row('frameupdate to frameend', result.span),
-    ['target', 'update + render submission under 8 ms at p99'],
-  ]);
+  return { ...result, wall };
 }
