@@ -23,7 +23,7 @@ interface Box {
   bottom: number;
 }
 
-/** Page-pixel boxes of every visible, drawing UI element (images with a texture, texts with text). */
+/** Page-pixel boxes of every visible, drawing UI element (images with a texture, texts by their glyphs). */
 function drawnBoxes(page: Page): Promise<Box[]> {
   return withApp(page, (app) => {
     const out: { name: string; left: number; top: number; right: number; bottom: number }[] = [];
@@ -34,7 +34,15 @@ function drawnBoxes(page: Page): Promise<Box[]> {
       const draws = (el.type === 'image' && el.texture && el.opacity > 0) || (el.type === 'text' && el.text !== '');
       if (!draws) return;
       const c = el.canvasCorners as { x: number; y: number }[];
-      out.push({ name: e.name, left: Math.min(...c.map((p) => p.x)), right: Math.max(...c.map((p) => p.x)), top: Math.min(...c.map((p) => p.y)), bottom: Math.max(...c.map((p) => p.y)) });
+      let left = Math.min(...c.map((p) => p.x));
+      let right = Math.max(...c.map((p) => p.x));
+      if (el.type === 'text') {
+        // A text's box may be wider than its glyphs: what the player sees is the aligned line.
+        const glyphs = Math.min(right - left, el.textWidth * el.screen.screen.scale);
+        left += (right - left - glyphs) * el.alignment.x;
+        right = left + glyphs;
+      }
+      out.push({ name: e.name, left, right, top: Math.min(...c.map((p) => p.y)), bottom: Math.max(...c.map((p) => p.y)) });
     });
     return out;
   });
