@@ -25,6 +25,9 @@ export class LevelProgressOverlay extends ScriptTypeBase {
   declare fillSpeed: number;
   declare scoreText: pc.Entity;
 
+  /** The score last written, so a frame without a new score makes no new text. */
+  shownScore = -1;
+
   /** Writes the current level into the left badge and the next into the right one. */
   UpdateLevel(level: number): void {
     this.startLevelText.element!.text = String(level);
@@ -34,7 +37,11 @@ export class LevelProgressOverlay extends ScriptTypeBase {
   update(): void {
     const game = gameScriptOf(this.game);
     const progress = game.LevelScoreNormalized();
-    this.scoreText.element!.text = String(game.Score());
+    const score = game.Score();
+    if (score !== this.shownScore) {
+      this.shownScore = score;
+      this.scoreText.element!.text = String(score);
+    }
     const target = this.backgroundImage.element!.width * progress;
     const fill = this.fillImageProgress.element!;
     fill.width += (target - fill.width) * this.fillSpeed;

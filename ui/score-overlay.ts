@@ -24,6 +24,8 @@ export abstract class ScoreOverlay extends ScriptTypeBase {
   bestScoreValue = 0;
   /** The value the score text shows while counting. */
   currentScoreValue = 0;
+  /** The value last written into the score text; NaN until the count's first frame. */
+  shownScoreValue = NaN;
 
   /** Makes one counted value whole. */
   abstract whole(value: number, target: number): number;
@@ -39,6 +41,7 @@ export abstract class ScoreOverlay extends ScriptTypeBase {
     this.scoreValue = score;
     this.bestScoreValue = best;
     this.currentScoreValue = 0;
+    this.shownScoreValue = NaN;
     this.updateBestText(Math.max(this.bestScoreValue, this.scoreValue));
   }
 
@@ -52,7 +55,10 @@ export abstract class ScoreOverlay extends ScriptTypeBase {
     const f = countFactor(dt, this.scoreLerpSpeed);
     const v = this.currentScoreValue + (target - this.currentScoreValue) * f;
     this.currentScoreValue = this.whole(v, target);
-    this.score.element!.text = String(this.currentScoreValue);
+    if (this.currentScoreValue !== this.shownScoreValue) {
+      this.shownScoreValue = this.currentScoreValue;
+      this.score.element!.text = String(this.currentScoreValue);
+    }
   }
 
   update(dt: number): void {
