@@ -45,6 +45,52 @@ describe('the full scene loads', () => {
   });
 });
 
+describe('the engine reads the scene as written', () => {
+  test('lights, cameras, sounds, sprites, particle systems and piece templates carry their settings', async () => {
+    const read = await withApp(page, (app) => {
+      const e = (name: string) => app.root.findByName(name);
+      const slot = (entity: string, name: string) => {
+        const s = e(entity).sound.slots[name];
+        // The stored length: the getter gives the clip's own length once loaded.
+        return [s.loop, s.autoPlay, s.overlap, s._duration, s.asset];
+      };
+      const confetti = e('LeftParticles').findByName('ConfettiYellow').particlesystem;
+      const motes = e('Background Particles').particlesystem;
+      const spot = e('Point Light').light;
+      const template = e('PieceRepository').findByName('StarShape8_Piece');
+      return {
+        gravity: app.systems.rigidbody.gravity.y,
+        ambient: app.scene.ambientLight.r,
+        spot: [spot.type, spot.castShadows, spot.shadowResolution, spot.shadowDistance, spot.range],
+        ballCamera: [e('Ball Camera').camera.clearDepthBuffer, e('Ball Camera').camera.clearColorBuffer, e('Ball Camera').camera.priority],
+        music: slot('Game', 'Music'),
+        destruct: slot('Ball', 'destruct'),
+        bounce: slot('Ball', 'bounce'),
+        confetti: [!!confetti.mesh, confetti.animTilesY, !!confetti.colorMap, confetti.rate2, confetti.startAngle2, confetti.localSpace, confetti.velocityGraph2.get(1).keys.length],
+        motes: [motes.localSpace, motes.emitterShape, motes.emitterRadius, motes.autoPlay, motes.sort],
+        // Landing decals are copies named Splash too; the template is the child of Game.
+        splashScripts: app.root.findByPath('Root/Game/Splash').script.enabled,
+        sprite: [!!e('BlueSprite').sprite.sprite, e('BlueSprite').sprite.color.b.toFixed(3)],
+        template: [template.model.batchGroupId, template.collision.type, template.model.receiveShadows],
+      };
+    });
+    expect(read).toEqual({
+      gravity: -9.8,
+      ambient: 0.2,
+      spot: ['spot', true, 256, 16, 16],
+      ballCamera: [true, false, 1],
+      music: [true, true, false, null, 27666345],
+      destruct: [false, false, true, 1, 27666352],
+      bounce: [false, false, false, null, 27666357],
+      confetti: [true, 4, true, 0.2, 0.1, false, 4],
+      motes: [true, 1, 10, true, 1],
+      splashScripts: false,
+      sprite: [true, '0.757'],
+      template: [100000, 'mesh', true],
+    });
+  });
+});
+
 describe('the start position as the player sees it', () => {
   let png: PNG;
   let withoutBall: PNG;
