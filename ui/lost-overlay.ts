@@ -23,6 +23,7 @@ export class LostOverlay extends ScoreOverlay {
   declare restartText: pc.Entity;
 
   initialize(): void {
+    super.initialize();
     this.tweenTouchToRestart();
   }
 

@@ -1,6 +1,7 @@
 import type * as pc from 'playcanvas';
 import { ScriptTypeBase } from '../game/create-script';
 import { gameScriptOf, type GameScript } from './game-script';
+import { touchSeen } from './touch-release';
 
 /** The count-up factor of one frame: 0.8 × dt × speed, held at 1 so a long frame lands on the target instead of overshooting it. */
 export function countFactor(dt: number, speed: number): number {
@@ -80,6 +81,11 @@ export abstract class ScoreOverlay extends ScriptTypeBase {
     const element = this.button.element!;
     element.on('mouseup', this.onRelease, this);
     element.on('touchend', this.onRelease, this);
+  }
+
+  /** Notes every touch on the button, so the mouse copy of a tap that goes on reaches no other control. */
+  initialize(): void {
+    this.button.element!.on('touchend', touchSeen);
   }
 
   /** Disarms the button, so a device that reports one release twice still reaches the game once. */

@@ -1,6 +1,7 @@
 import type * as pc from 'playcanvas';
 import { createScript, ScriptTypeBase, type AttributeBlock } from '../game/create-script';
 import { gameScriptOf, type GameSettings } from './game-script';
+import { isTouchCopy, touchSeen } from './touch-release';
 
 /**
  * The settings gear with its fold-out of sound and vibration toggles. Each toggle is a pair of
@@ -33,19 +34,23 @@ export class SettingsIcon extends ScriptTypeBase {
     this.app.on('settings:onSoundChanged', this.updateUIControls, this);
     this.app.on('game:onStartScreenShown', this.onUIEnabledShowIcon, this);
     this.app.on('game:onStartScreenHidden', this.onUIDisabledHideAllSettings, this);
-    const gear = this.configButton.element!;
-    gear.on('touchend', this.onToggleFoldOutButtons, this);
-    gear.on('mouseup', this.onToggleFoldOutButtons, this);
+    this.onRelease(this.configButton, this.onToggleFoldOutButtons);
     this.onRelease(this.enableVibrationButton, this.onTouchEnableVibration);
     this.onRelease(this.disableVibrationButton, this.onTouchDisableVibration);
     this.onRelease(this.enableAudioButton, this.onTouchEnableSound);
     this.onRelease(this.disableAudioButton, this.onTouchDisableSound);
   }
 
+  /** Binds a handler to the release of a button, once per tap on phones that copy taps as mouse events. */
   private onRelease(button: pc.Entity, handler: () => void): void {
     const element = button.element!;
-    element.on('mouseup', handler, this);
-    element.on('touchend', handler, this);
+    element.on('mouseup', () => {
+      if (!isTouchCopy()) handler.call(this);
+    });
+    element.on('touchend', () => {
+      touchSeen();
+      handler.call(this);
+    });
   }
 
   private settings(): GameSettings {

@@ -1,6 +1,7 @@
 import * as pc from 'playcanvas';
 import { createScript, ScriptTypeBase, type AttributeBlock } from '../game/create-script';
 import { gameScriptOf } from './game-script';
+import { isTouchCopy, touchSeen } from './touch-release';
 
 /** Drawing-surface areas (pixels) up to which a mobile device draws at pixel ratio 1, then at most 1.5. */
 const SMALL_SURFACE = 1136 * 640;
@@ -43,8 +44,14 @@ export class StartOverlay extends ScriptTypeBase {
 
   initialize(): void {
     const element = this.continueButton.element!;
-    element.on('touchstart', this.onContinue, this);
-    element.on('mousedown', this.onContinue, this);
+    element.on('touchstart', () => {
+      touchSeen();
+      this.onContinue();
+    });
+    // A phone's mouse copy of a tap that just started the next level must not skip its start screen.
+    element.on('mousedown', () => {
+      if (!isTouchCopy()) this.onContinue();
+    });
     this.fingerInitAnim();
   }
 

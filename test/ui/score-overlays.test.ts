@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, test } from 'vitest';
+import { isTouchCopy } from '../../ui/touch-release';
 import * as pc from 'playcanvas';
 import '../../ui/win-overlay';
 import '../../ui/lost-overlay';
@@ -134,6 +135,8 @@ describe('action buttons', () => {
     press(o.button, 'mouseup');
     press(o.button, 'touchend');
     expect(w.log).toEqual([call, call]);
+    // a tap on the button marks the mouse copy that follows, for whatever control lies under it next
+    expect(isTouchCopy()).toBe(true);
   });
 
   test('the next-level button acts only while the win screen is enabled, and stays armed until it does', () => {

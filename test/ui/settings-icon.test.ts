@@ -1,10 +1,17 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import * as pc from 'playcanvas';
 import '../../ui/settings-icon';
 import { elementEntity, press, uiWorld, type UiWorld } from './ui-fixture';
 
 let w: UiWorld;
+let clock = 0;
+beforeEach(() => {
+  // every test starts long after any touch of the one before
+  clock += 60_000;
+  vi.spyOn(performance, 'now').mockImplementation(() => clock);
+});
 afterEach(() => {
+  vi.restoreAllMocks();
   w?.app.destroy();
   w = undefined!;
 });
@@ -83,5 +90,26 @@ describe('settings gear', () => {
     expect([g.config.enabled, g.fold.enabled]).toEqual([false, false]);
     w.app.fire('game:onStartScreenShown');
     expect([g.config.enabled, g.fold.enabled]).toEqual([true, false]);
+  });
+
+  test('a tap that the phone repeats as mouse down and up opens the fold-out once and flips a toggle once', () => {
+    w = uiWorld();
+    const g = gear();
+    press(g.config, 'touchend');
+    clock += 30;
+    press(g.config, 'mousedown');
+    press(g.config, 'mouseup');
+    expect(g.fold.enabled).toBe(true);
+    clock += 2_000;
+    press(g.toggles.disableVibrationButton, 'touchend');
+    clock += 30;
+    // the copy lands on the partner that now holds the same place
+    press(g.toggles.enableVibrationButton, 'mouseup');
+    expect(w.log).toEqual(['DisableVibration']);
+    expect(g.shown()).toEqual(['disableAudioButton', 'enableVibrationButton']);
+    // a real mouse release later still works
+    clock += 2_000;
+    press(g.toggles.enableVibrationButton, 'mouseup');
+    expect(w.log).toEqual(['DisableVibration', 'EnableVibration']);
   });
 });

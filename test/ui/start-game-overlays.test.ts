@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import * as pc from 'playcanvas';
 import '../../ui/start-overlay';
 import '../../ui/game-overlay';
@@ -10,7 +10,13 @@ import { elementEntity, press, uiWorld, type UiWorld } from './ui-fixture';
 import { step } from '../helpers/engine';
 
 let w: UiWorld;
+let clock = 0;
+beforeEach(() => {
+  clock += 60_000;
+  vi.spyOn(performance, 'now').mockImplementation(() => clock);
+});
 afterEach(() => {
+  vi.restoreAllMocks();
   w?.app.destroy();
   w = undefined!;
 });
@@ -49,9 +55,14 @@ describe('start overlay', () => {
   test('a touch start or a mouse down on the continue button continues the game while it is enabled', () => {
     w = uiWorld();
     const s = startScreen();
-    press(s.continueButton, 'touchstart');
     press(s.continueButton, 'mousedown');
     press(s.continueButton, 'mouseup');
+    clock += 2_000;
+    press(s.continueButton, 'touchstart');
+    expect(w.log).toEqual(['continueGame', 'continueGame']);
+    // the phone's mouse copy of that tap
+    clock += 40;
+    press(s.continueButton, 'mousedown');
     expect(w.log).toEqual(['continueGame', 'continueGame']);
     s.script.DisableContinueButton();
     expect(s.continueButton.enabled).toBe(false);
