@@ -77,6 +77,20 @@ describe('building a tower', () => {
     });
   });
 
+  test('a template with more than a model and a collision volume is cloned whole', () => {
+    const template = pieceTemplate(app, scene.repository);
+    template.addChild(new pc.Entity('Marker'));
+    scene.script.Build(towerConfig(scene, template, 4, 2));
+    for (const platform of platforms()) {
+      const pieces = platform.children as pc.Entity[];
+      expect(pieces).toHaveLength(4);
+      for (const piece of pieces) {
+        expect(piece.findByName('Marker')).toBeTruthy();
+        expect(piece.tags.has('good') !== piece.tags.has('bad')).toBe(true);
+      }
+    }
+  });
+
   test('the same seeds and configuration give the same flags and turns, a new tower seed other flags', () => {
     const template = pieceTemplate(app, scene.repository);
     const config = towerConfig(scene, template, 8, 40);
