@@ -5,7 +5,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { openGame, startGameServer, withApp, type GameServer } from './harness';
-import { click, gameState, isShown, press, release, tagAllPieces, tap, waitForScreen, waitForShown } from './flows';
+import { click, elementCentre, gameState, isShown, press, release, tagAllPieces, tap, waitForScreen, waitForShown } from './flows';
 
 const shots = process.env.SCREENS_SHOTS ?? '/tmp/screens-shots';
 mkdirSync(shots, { recursive: true });
@@ -96,7 +96,13 @@ async function waitFrames(page: Page, n: number): Promise<void> {
 describe.each(SHAPES)('screens on a $label $width × $height viewport', (shape) => {
   let game: GameServer;
   let page: Page;
-  const touchOrClick = (name: string) => (shape.touch ? tap(page, name) : click(page, name));
+  /** A tap on the touch viewport, followed like on a phone by its copy as a mouse click at the same place; a click otherwise. */
+  const touchOrClick = async (name: string) => {
+    if (!shape.touch) return click(page, name);
+    const { x, y } = await elementCentre(page, name);
+    await tap(page, name);
+    await page.mouse.click(x, y);
+  };
 
   /** Every drawn element lies inside the viewport, and the listed pairs do not overlap. */
   async function expectLaidOut(pairs: [string, string][] = []): Promise<Box[]> {
