@@ -47,7 +47,7 @@ export class EntityTween {
     this.inner = new Tween<Numeric>(this.values, manager.group)
       .repeatDelay(0)
       .onUpdate(() => this.step())
-      .onRepeat(() => this.emit('loop'))
+      .onRepeat(() => this.turn())
       .onComplete(() => this.finish());
   }
 
@@ -145,14 +145,38 @@ export class EntityTween {
     this.inner.repeat(this.endless ? Infinity : this.passes - 1);
   }
 
+  /**
+   * At a pass end the tween library has drawn the frame with the finished pass's start values
+   * (a ping-pong tween shows its wrong end for a frame); put the values where the new pass is.
+   */
+  private turn(): void {
+    const t = this.inner as unknown as {
+      _startTime: number;
+      _duration: number;
+      _object: Numeric;
+      _valuesStart: Numeric;
+      _valuesEnd: Numeric;
+      _easingFunction: EasingFunction;
+      _updateProperties(o: Numeric, s: Numeric, e: Numeric, v: number): void;
+    };
+    const portion = t._duration > 0 ? Math.min(1, Math.max(0, (this.manager.time - t._startTime) / t._duration)) : 1;
+    t._updateProperties(t._object, t._valuesStart, t._valuesEnd, t._easingFunction(portion));
+    this.apply();
+    this.emit('loop');
+  }
+
   private step(): void {
+    this.apply();
+    this.emit('update');
+  }
+
+  private apply(): void {
     const e = this.entity;
     if (e) {
       if (this.element === 'position') e.setLocalPosition(this.target as pc.Vec3);
       else if (this.element === 'scale') e.setLocalScale(this.target as pc.Vec3);
       else if (this.element === 'rotation') e.setLocalEulerAngles(this.values.x, this.values.y, this.values.z);
     }
-    this.emit('update');
   }
 
   private finish(): void {

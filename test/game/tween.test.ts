@@ -128,3 +128,18 @@ describe('easing names', () => {
     expect(target.v).toBeCloseTo(0.25, 2);
   });
 });
+
+describe('pass ends', () => {
+  test('the frame that ends a ping-pong pass shows the turning point, not the start of the pass', () => {
+    app = createTestApp();
+    const target = { v: 0 };
+    const atLoop: number[] = [];
+    entity().tween(target).to({ v: 10 }, 0.1).yoyo(true).loop(true).on('loop', () => atLoop.push(target.v)).start();
+    // 0.1 s passes stepped at 0.03 s: each pass ends 0.02 s into the next one.
+    step(app, 4, 0.03);
+    expect(atLoop).toHaveLength(1);
+    expect(atLoop[0]).toBeCloseTo(8, 5);
+    step(app, 3, 0.03);
+    expect(atLoop[1]).toBeCloseTo(1, 5);
+  });
+});
