@@ -40,6 +40,10 @@ type Rgba = [number, number, number, number];
 const SCREEN: Rect = [0, 0, REFERENCE[0], REFERENCE[1]];
 const WHITE: Rgb = [1, 1, 1];
 const BLACK_OUTLINE: Rgba = [0, 0, 0, 1];
+// The engine draws an outline of thickness t as 0.2 * t of the atlas's distance range: the
+// layout's 0.1 would be a sixth of an atlas pixel, invisible below size 95. Five times the
+// layout's thickness gives every text a solid black outline at its size.
+const OUTLINE_SCALE = 5;
 const GREY: Rgb = [0.416, 0.416, 0.416];
 const BLUE: Rgb = [0.118, 0.494, 1];
 
@@ -140,7 +144,7 @@ function elementData(node: NonNullable<UiNode['element']>, parent: Rect) {
         color: WHITE,
         opacity: 1,
         outlineColor: BLACK_OUTLINE,
-        outlineThickness: node.outline,
+        outlineThickness: node.outline * OUTLINE_SCALE,
         lineHeight: node.lineHeight,
         wrapLines: node.wrapLines,
         enableMarkup: node.enableMarkup,
