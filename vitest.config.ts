@@ -9,6 +9,7 @@ export default defineConfig({
           include: ['test/**/*.test.ts'],
           exclude: ['test/browser/**'],
           environment: 'node',
+          sequence: { groupOrder: 0 },
         },
       },
       {
@@ -20,6 +21,8 @@ export default defineConfig({
           hookTimeout: 120_000,
           // One Chromium per file is plenty for the software renderer; more only fight over cores.
           maxWorkers: 3,
+          // After the unit tests, so the two kinds do not compete for the cores.
+          sequence: { groupOrder: 1 },
         },
       },
     ],

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { openGame, startGameServer, withApp, type GameServer } from './harness';
 import { click, elementCentre, gameState, isShown, press, release, tagAllPieces, tap, waitForScreen, waitForShown } from './flows';
+import { TOUCH_COPY_MS } from '../../ui/touch-release';
 
 const shots = process.env.SCREENS_SHOTS ?? '/tmp/screens-shots';
 mkdirSync(shots, { recursive: true });
@@ -202,6 +203,8 @@ describe.each(SHAPES)('screens on a $label $width × $height viewport', (shape) 
     await drawingScale(page, 0.25);
     // The first level may hold a bad piece right under the ball; this run wants platforms to break.
     await tagAllPieces(page, 'good');
+    // This hold is a mouse press: past the window in which a mouse event counts as the copy of the last tap.
+    if (shape.touch) await page.waitForTimeout(TOUCH_COPY_MS + 200);
     await press(page, 'Game Button');
     await waitForScreen(page, 'GameOverlay', 10_000);
     expect(await isShown(page, 'Config Button')).toBe(false);
@@ -258,6 +261,8 @@ describe.each(SHAPES)('screens on a $label $width × $height viewport', (shape) 
     expect(await isShown(page, 'Fold Buttons')).toBe(false);
     await drawingScale(page, 0.25);
     await tagAllPieces(page, 'good');
+    // This hold is a mouse press: past the window in which a mouse event counts as the copy of the last tap.
+    if (shape.touch) await page.waitForTimeout(TOUCH_COPY_MS + 200);
     await press(page, 'Game Button');
     await waitForScreen(page, 'GameOverlay', 10_000);
     await page.waitForFunction(() => !(window as any).pc.AppBase.getApplication().root.findByName('Game').script.game.isGameInProgress, undefined, { timeout: 100_000, polling: 100 });
