@@ -53,6 +53,10 @@ function copyPiece(app: pc.AppBase, template: pc.Entity, platform: pc.Entity): p
     isStatic: source.isStatic,
   });
   piece.model!.model = source.model.clone();
+  // The component owns this copy, as it owns the copies it makes of an asset's model: removing the
+  // piece then destroys its mesh instances, which takes them off the materials they wore. Kept,
+  // every level set-up would leave a ring's worth of mesh instances on the good and bad materials.
+  (piece.model as unknown as { _clonedModel: boolean })._clonedModel = true;
   platform.addChild(piece);
   if (volume) {
     // Made once the piece stands in its scaled platform, so its mesh shape is built at its final size.

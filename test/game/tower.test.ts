@@ -162,6 +162,16 @@ describe('noise counters and raze', () => {
     expect(scene.platformParent.children).toHaveLength(4);
     expect(scene.platformParent.children[0]).toBe(scene.script.rotationAnchor);
   });
+
+  test('a rebuilt tower leaves no mesh instances of the razed pieces on the good and bad materials', () => {
+    const template = pieceTemplate(app, scene.repository);
+    const worn = () => ['good', 'bad'].reduce((n, k) => n + ((scene as unknown as Record<string, pc.Asset>)[k].resource as pc.Material).meshInstances.size, 0);
+    scene.script.Build(towerConfig(scene, template, 4, 10));
+    const first = worn();
+    for (let i = 0; i < 5; i++) scene.script.Build(towerConfig(scene, template, 4, 10));
+    expect(first).toBe(40);
+    expect(worn()).toBe(first);
+  });
 });
 
 describe('extra turns', () => {
