@@ -21,5 +21,5 @@ import './splash';
 import './settings';
 import './game';
 import '../ui/settings-icon';
-import '../ui/keep-aspect-ratio';
+import '../ui/keep-ratio';
 import '../html5games/gameapi/default-config';

@@ -22,7 +22,7 @@ export function textureData(options: { rgbm?: boolean; anisotropy?: number; addr
 }
 
 /** One picture of the registry: its id, file, source and format. */
-export interface PictureSpec {
+export interface PictureSource {
   id: number;
   file: string;
   svg?: () => string;
@@ -48,7 +48,7 @@ export const trophyWhite = () => icons.trophyIcon('#ffffff', '#1f2433');
 export const trophyDark = () => icons.trophyIcon('#2b2f3d', '#ffffff');
 
 /** Every registry picture of the UI and the floor, in id order. */
-export const pictureSpecs: readonly PictureSpec[] = [
+export const pictureSources: readonly PictureSource[] = [
   { id: 27314011, file: 'ui_square.png', svg: () => pictures.square(32), width: 32, alpha: true },
   { id: 27315993, file: 'ui_circle_01.png', svg: () => pictures.circle(256), width: 256, alpha: true },
   { id: 27694894, file: 'finger_tap_icon.png', svg: icons.fingerTapIcon, width: 512, alpha: true },
@@ -71,8 +71,8 @@ export const pictureSpecs: readonly PictureSpec[] = [
 ];
 
 /** The PNG bytes of one registry picture. */
-export function picturePng(spec: PictureSpec): Buffer {
-  return spec.svg ? svgToPng(spec.svg(), spec.width, spec.alpha) : checkerPng(spec.width);
+export function picturePng(source: PictureSource): Buffer {
+  return source.svg ? svgToPng(source.svg(), source.width, source.alpha) : checkerPng(source.width);
 }
 
 /** Pictures outside the registry: the loading-screen logo and the host API's rotate-device pictures. */
@@ -86,7 +86,7 @@ export const pagePictures: readonly { path: string; svg: () => string; width: nu
 /** Writes the UI pictures, the floor checker and the page pictures; returns the texture entries. */
 export function textureAssets(w: PackageWriter): AssetEntry[] {
   for (const page of pagePictures) w.root(page.path, svgToPng(page.svg(), page.width));
-  return pictureSpecs.map((spec) =>
-    assetEntry(spec.id, spec.file, 'texture', w.asset(spec.id, spec.file, picturePng(spec)), textureData({ rgbm: spec.rgbm, anisotropy: spec.anisotropy })),
+  return pictureSources.map((source) =>
+    assetEntry(source.id, source.file, 'texture', w.asset(source.id, source.file, picturePng(source)), textureData({ rgbm: source.rgbm, anisotropy: source.anisotropy })),
   );
 }

@@ -6,7 +6,7 @@ import { PackageWriter } from '../../tools/build/package-writer';
 import { decodePng, getPixel, type Pixels } from '../../tools/generators/raster';
 import { directionToFace, faceDirection, FACES, renderCubemap } from '../../tools/generators/cubemap';
 import { textureAssets } from '../../content/assets/textures';
-import { cubemapAssets, cubemapFaces, cubemapSpecs } from '../../content/assets/cubemaps';
+import { cubemapAssets, cubemapFaces, cubemapSkies } from '../../content/assets/cubemaps';
 import { spriteAssets, SPLASH_ATLAS, SPLASH_TEXTURE, SPLASH_SPRITE, CONTINUE_SPRITE } from '../../content/assets/sprites';
 import { skyLooks, skyShader } from '../../content/art/skies';
 import type { AssetEntry } from '../../content/asset-registry';
@@ -162,7 +162,7 @@ describe('skybox cube maps', () => {
 
   it('neighbouring faces meet at their edges with no visible step', () => {
     const size = 64;
-    const faces = cubemapFaces(cubemapSpecs[0], size);
+    const faces = cubemapFaces(cubemapSkies[0], size);
     const dir = [0, 0, 0];
     const step = 2 / size;
     let across = 0;
@@ -245,7 +245,7 @@ describe('skybox cube maps', () => {
       }
     });
     expect(byId.get(27441567)!.file!.url).toBe('files/assets/27441567/1/px%20(1).png');
-    const again = cubemapFaces(cubemapSpecs[3], 16).map((f) => Buffer.from(f.data).toString('base64'));
-    expect(cubemapFaces(cubemapSpecs[3], 16).map((f) => Buffer.from(f.data).toString('base64'))).toEqual(again);
+    const again = cubemapFaces(cubemapSkies[3], 16).map((f) => Buffer.from(f.data).toString('base64'));
+    expect(cubemapFaces(cubemapSkies[3], 16).map((f) => Buffer.from(f.data).toString('base64'))).toEqual(again);
   }, 60_000);
 });

@@ -165,7 +165,7 @@ describe('noise counters and raze', () => {
 
   test('a rebuilt tower leaves no mesh instances of the razed pieces on the good and bad materials', () => {
     const template = pieceTemplate(app, scene.repository);
-    const worn = () => ['good', 'bad'].reduce((n, k) => n + ((scene as unknown as Record<string, pc.Asset>)[k].resource as pc.Material).meshInstances.size, 0);
+    const worn = () => ['good', 'bad'].reduce((n, k) => n + ((scene as unknown as Record<string, pc.Asset>)[k].resource as unknown as { meshInstances: Set<unknown> }).meshInstances.size, 0);
     scene.script.Build(towerConfig(scene, template, 4, 10));
     const first = worn();
     for (let i = 0; i < 5; i++) scene.script.Build(towerConfig(scene, template, 4, 10));

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import * as pc from 'playcanvas';
-import '../../ui/keep-aspect-ratio';
-import type { KeepAspectRatio } from '../../ui/keep-aspect-ratio';
+import '../../ui/keep-ratio';
+import type { KeepAspectRatio } from '../../ui/keep-ratio';
 import { uiWorld, type UiWorld } from './ui-fixture';
 
 let w: UiWorld;

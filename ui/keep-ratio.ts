@@ -1,3 +1,4 @@
+// The aspect keeper, registered as `keepAspectRatio`.
 import * as pc from 'playcanvas';
 import { createScript, ScriptTypeBase, type AttributeBlock } from '../game/create-script';
 
