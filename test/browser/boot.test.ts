@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openGame, startGameServer, withApp, type GameServer } from './harness';
+import { newGameContext, openGame, startGameServer, withApp, type GameServer } from './harness';
 
 let game: GameServer;
 let page: Page;
@@ -61,5 +61,19 @@ describe('the packaged game boots', () => {
     const config = await (await fetch(game.url + 'config.json')).json();
     const schemaNames = Object.keys(config.assets['25296417'].data.scripts).sort();
     expect(names).toEqual(schemaNames);
+  });
+});
+
+describe('without graphics support', () => {
+  test('the boot shows an error page instead of the game', async () => {
+    const context = await newGameContext(game);
+    await context.addInitScript({ content: 'HTMLCanvasElement.prototype.getContext = function () { return null; };' });
+    const page = await context.newPage();
+    await page.goto(game.url);
+    const error = page.locator('#application-error');
+    await error.waitFor({ timeout: 30_000 });
+    expect(await error.textContent()).toContain('WebGL');
+    expect(await page.locator('#application-canvas').count()).toBe(0);
+    await context.close();
   });
 });
