@@ -1,0 +1,14 @@
+// @vitest-environment happy-dom
+import { describe, expect, test } from 'vitest';
+import * as pc from 'playcanvas';
+
+describe('loading the game-script file', () => {
+  test('sets the two page flags, replaces the file-address operation and gives entities tweens', async () => {
+    const original = pc.Asset.prototype.getFileUrl;
+    await import('../../game/startup');
+    expect(window.firstInputReported).toBe(0);
+    expect(window.firstStartPending).toBe(1);
+    expect(pc.Asset.prototype.getFileUrl).not.toBe(original);
+    expect(typeof pc.Entity.prototype.tween).toBe('function');
+  });
+});
