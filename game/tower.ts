@@ -20,6 +20,25 @@ function firstMeshInstance(entity: pc.Entity): pc.MeshInstance | undefined {
 const COPIED_COMPONENTS = new Set(['model', 'collision']);
 
 /**
+ * How many of the highest standing platforms keep their pieces' collision volumes in the physics
+ * world. The ball rests `startOffset` (0.4) above the highest standing platform and only gets lower
+ * by breaking it; its ray reaches 1 to 1.25 below it, and a ring is 0.38 high with the next ring one
+ * below. So no ray of the ball reaches past the second standing platform, and nothing below the top
+ * three can ever be its first hit: there, volumes would only cost the physics step a body each per
+ * frame (1,200 in a tall tower of eight-piece rings). They go live one platform at a time, as the
+ * platforms above them shatter.
+ */
+export const LIVE_PLATFORMS = 3;
+
+function setCollision(platform: pc.Entity, on: boolean): void {
+  const pieces = platform.children;
+  for (let k = 0; k < pieces.length; k++) {
+    const volume = (pieces[k] as pc.Entity).collision;
+    if (volume) volume.enabled = on;
+  }
+}
+
+/**
  * A copy of a piece template (a model and a mesh collision volume) as a child of the platform.
  * The model is copied directly rather than through the template's model asset: every asset-bound
  * copy adds listeners to that one asset, and binding each new one searches them all, which makes
@@ -108,6 +127,8 @@ export class Tower extends ScriptTypeBase {
   sumBigRotations = 0;
   /** The placed platforms of the current tower, bottom first. */
   platformArray: pc.Entity[] | null = null;
+  /** Lowest index of `platformArray` whose pieces have live collision volumes (see `LIVE_PLATFORMS`). */
+  liveFloor = 0;
   /** Pivot on the tower axis, made with the first platform. */
   rotationAnchor: pc.Entity | null = null;
   score: number | undefined = undefined;
@@ -137,6 +158,7 @@ export class Tower extends ScriptTypeBase {
     this.base.setLocalScale(4, height, 4);
     this.sumBigRotations = 0;
     this.platformArray = new Array<pc.Entity>(height);
+    this.liveFloor = Math.max(0, height - LIVE_PLATFORMS);
     // A ring's worth of counter values stays unused: every level's layout has platform i start
     // sampling at (i + 1) rings, and changing that would give every stored level new pieces.
     this.noiseCounter += parts;
@@ -146,6 +168,8 @@ export class Tower extends ScriptTypeBase {
       platform.setLocalEulerAngles(0, this.sumBigRotations + config.SmallRotations() * i, 0);
       platform.setLocalScale(4, 2, 4);
       platform.setLocalPosition(0, i + 1, 0);
+      // Switched off before the platform joins the scene, so its volumes never enter the world.
+      if (i < this.liveFloor) setCollision(platform, false);
       this.platformArray[i] = platform;
       this.platformParent.addChild(platform);
     }
@@ -243,5 +267,22 @@ export class Tower extends ScriptTypeBase {
 
   onPlatformDestroyed(): void {
     this.app.fire('tower:onPlatformDestroyed');
+    this.lowerLiveFloor();
+  }
+
+  /**
+   * One platform has shattered: the next platform below the live ones gets its volumes. The ball
+   * breaks only the highest standing platform, so after s shatters the live ones are the top
+   * `LIVE_PLATFORMS` standing; a platform broken out of turn only leaves one more platform live.
+   */
+  lowerLiveFloor(): void {
+    const platforms = this.platformArray;
+    if (!platforms || this.liveFloor === 0) return;
+    this.liveFloor -= 1;
+    const platform = platforms[this.liveFloor];
+    // Nothing below the live platforms can have been broken by the ball, yet a platform broken
+    // from elsewhere keeps its volumes off, as its shatter left them.
+    const script = platform?.script as unknown as { platform?: { isShattered?: boolean } } | undefined;
+    if (platform && platform.parent === this.platformParent && !script?.platform?.isShattered) setCollision(platform, true);
   }
 }

@@ -91,3 +91,67 @@ describe('pulse', () => {
     expect(platform.isScaling).toBe(true);
   });
 });
+
+describe('pieces that have shrunk away', () => {
+  function anotherPlatform(): { entity: pc.Entity; script: Platform; pieces: pc.Entity[] } {
+    const entity = new pc.Entity('Platform');
+    const own = [0, 1].map((i) => {
+      const piece = new pc.Entity(`piece${i}`);
+      piece.addComponent('model', { type: 'box' });
+      piece.setLocalPosition(i, 0, 0);
+      entity.addChild(piece);
+      return piece;
+    });
+    entity.addComponent('script');
+    const script = entity.script!.create('platform') as unknown as Platform;
+    app.root.addChild(entity);
+    return { entity, script, pieces: own };
+  }
+  const drawn = (ps: pc.Entity[]) => ps.map((p) => p.model!.enabled);
+
+  test('leave drawing together when the next platform that still draws its pieces is destroyed', () => {
+    const [a, b, c] = [anotherPlatform(), anotherPlatform(), anotherPlatform()];
+    a.script.Shatter();
+    a.script.Destruct();
+    step(app, 6, 1 / 60);
+    b.script.Shatter();
+    b.script.Destruct();
+    step(app, 62, 1 / 60);
+    c.script.Shatter();
+    c.script.Destruct();
+    // a and b have shrunk to nothing; c is still shrinking.
+    step(app, 5, 1 / 60);
+    expect([...drawn(a.pieces), ...drawn(b.pieces), ...drawn(c.pieces)]).toEqual([true, true, true, true, true, true]);
+    const seen: boolean[][] = [];
+    a.entity.on('destroy', () => seen.push(drawn(b.pieces), drawn(c.pieces)));
+    b.entity.on('destroy', () => seen.push(drawn(c.pieces)));
+    vi.advanceTimersByTime(2000);
+    // b stopped drawing as a was destroyed; c, still showing, was drawn until its own destruction.
+    expect(seen).toEqual([[false, false], [true, true], [true, true]]);
+    expect([a, b, c].map((p) => p.entity.parent)).toEqual([null, null, null]);
+  });
+
+  test('a platform shrunk away but not yet destroyed stops drawing when another is destroyed, and is still destroyed on time', () => {
+    const [a, b] = [anotherPlatform(), anotherPlatform()];
+    a.script.Shatter();
+    a.script.Destruct();
+    b.script.Shatter();
+    step(app, 61, 1 / 60);
+    vi.advanceTimersByTime(1000);
+    b.script.Destruct();
+    vi.advanceTimersByTime(1000);
+    expect(a.entity.parent).toBeNull();
+    expect(b.entity.parent).toBe(app.root);
+    expect(drawn(b.pieces)).toEqual([false, false]);
+    vi.advanceTimersByTime(1000);
+    expect(b.entity.parent).toBeNull();
+  });
+
+  test('a pulse or a pending shatter leaves the pieces drawn', () => {
+    const a = anotherPlatform();
+    a.script.Scale();
+    step(app, 60, 1 / 60);
+    expect(drawn(a.pieces)).toEqual([true, true]);
+  });
+});
+

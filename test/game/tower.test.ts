@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import * as pc from 'playcanvas';
 import '../../game/tower';
 import '../../game/platform';
+import type { Platform } from '../../game/platform';
+import { LIVE_PLATFORMS } from '../../game/tower';
 import { noise2D, seed } from '../../game/noise';
 import { createTestApp, enablePhysics, step } from '../helpers/engine';
 import { pieceTemplate, towerConfig, towerScene, wrap, yawOf, type TowerScene } from './tower-fixture';
@@ -258,5 +260,62 @@ describe('turning and relay', () => {
     expect(hit?.entity).toBe(top.children[0]);
     expect(hit!.point.y).toBeCloseTo(3 + 0.19, 2);
     expect(hit!.entity.tags.has('good')).toBe(true);
+  });
+});
+
+describe('live collision volumes', () => {
+  const live = () => platforms().map((p) => (p.children as pc.Entity[]).every((piece) => piece.collision!.enabled));
+  const shatter = (i: number) => (platforms()[i].script as unknown as { platform: Platform }).platform.Shatter();
+
+  test('only the top standing platforms keep live volumes; each shatter brings the next one below live', () => {
+    const template = pieceTemplate(app, scene.repository);
+    scene.script.setSimplexSeed(0);
+    scene.script.Build(towerConfig(scene, template, 2, 6));
+    expect(LIVE_PLATFORMS).toBe(3);
+    expect(live()).toEqual([false, false, false, true, true, true]);
+    shatter(5);
+    expect(live()).toEqual([false, false, true, true, true, false]);
+    shatter(4);
+    shatter(3);
+    shatter(2);
+    expect(live()).toEqual([true, true, false, false, false, false]);
+    shatter(1);
+    shatter(0);
+    expect(live()).toEqual([false, false, false, false, false, false]);
+    // A new tower starts again from its top.
+    scene.script.Build(towerConfig(scene, template, 2, 4));
+    expect(live()).toEqual([false, true, true, true]);
+  });
+
+  test('a platform broken out of turn below the live ones keeps its volumes off', () => {
+    const template = pieceTemplate(app, scene.repository);
+    scene.script.setSimplexSeed(0);
+    scene.script.Build(towerConfig(scene, template, 2, 5));
+    shatter(1);
+    expect(live()).toEqual([false, false, true, true, true]);
+    shatter(4);
+    expect(live()).toEqual([true, false, true, true, false]);
+    shatter(3);
+    expect(live()).toEqual([true, false, true, false, false]);
+  });
+
+  test("the ball's ray, as far as its default reach, finds the next platform down live once the one above it has shattered", async () => {
+    await enablePhysics(app);
+    const template = pieceTemplate(app, scene.repository, [-1.3, 0, 0], 0);
+    scene.script.setSimplexSeed(0);
+    scene.script.Build(towerConfig(scene, template, 2, 8, 0));
+    step(app, 1, 0);
+    // Straight down over piece 0 of platform i, from where the ball rests above platform `above`.
+    const firstHit = (i: number, above: number) => {
+      const yaw = (yawOf(platforms()[i].getRotation()) * Math.PI) / 180;
+      const [x, z] = [-5.2 * Math.cos(yaw), 5.2 * Math.sin(yaw)];
+      return app.systems.rigidbody!.raycastFirst(new pc.Vec3(x, above + 1.4, z), new pc.Vec3(x, above + 0.15, z))?.entity ?? null;
+    };
+    expect(firstHit(7, 7)).toBe(platforms()[7].children[0]);
+    for (let i = 7; i >= 1; i--) {
+      shatter(i);
+      step(app, 1, 0);
+      expect(firstHit(i - 1, i)).toBe(platforms()[i - 1].children[0]);
+    }
   });
 });
