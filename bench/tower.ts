@@ -63,6 +63,7 @@ export async function towerBench(game: GameServer): Promise<void> {
       row('  of which update', result.update),
       row('  of which render submission', result.render),
       row('    of which batch rebuilding', result.batching),
+      ['frames that rebuilt a batch', `${result.batching.filter((t) => t > 0).length}`],
       row('frameupdate to frameend', result.span),
       ['target', 'update + render submission under 8 ms at p99'],
     ]);
