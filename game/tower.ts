@@ -21,12 +21,13 @@ const COPIED_COMPONENTS = new Set(['model', 'collision']);
 
 /**
  * How many of the highest standing platforms keep their pieces' collision volumes in the physics
- * world. The ball rests `startOffset` (0.4) above the highest standing platform and only gets lower
- * by breaking it; its ray reaches 1 to 1.25 below it, and a ring is 0.38 high with the next ring one
- * below. So no ray of the ball reaches past the second standing platform, and nothing below the top
- * three can ever be its first hit: there, volumes would only cost the physics step a body each per
- * frame (1,200 in a tall tower of eight-piece rings). They go live one platform at a time, as the
- * platforms above them shatter.
+ * world. The ball rests `startOffset` (0.4) above the height of the highest standing platform and
+ * gets lower only by breaking it; its ray reaches 1 (1.25 at most) below the ball, so down to 0.85
+ * below that height, while a ring spans 0.38 above and below its own height, one unit from the next.
+ * No ray of the ball reaches the third standing platform, so nothing below the top three can ever
+ * be its first hit: there, volumes would only cost the physics step a body each per frame (1,200 in
+ * a tall tower of eight-piece rings). They go live one platform at a time, as the platforms above
+ * them shatter.
  */
 export const LIVE_PLATFORMS = 3;
 
