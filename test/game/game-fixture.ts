@@ -5,6 +5,7 @@ import * as pc from 'playcanvas';
 import { createTestApp, step } from '../helpers/engine';
 import type { Game } from '../../game/game';
 import '../../ui/view';
+import { materialAsset } from './tower-fixture';
 
 export interface Fixture {
   app: pc.AppBase;
@@ -36,13 +37,8 @@ function stub(app: pc.AppBase, name: string, log: string[], methods: Record<stri
 }
 
 function material(app: pc.AppBase, name: string): [pc.Asset, pc.Material] {
-  const mat = new pc.StandardMaterial();
-  mat.name = name;
-  const asset = new pc.Asset(name, 'material', null as unknown as { url: string });
-  asset.resource = mat;
-  asset.loaded = true;
-  app.assets.add(asset);
-  return [asset, mat];
+  const asset = materialAsset(app, name);
+  return [asset, asset.resource as pc.Material];
 }
 
 /** Builds the fixture; the game starts as the tree joins the running application. */

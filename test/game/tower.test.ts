@@ -34,6 +34,12 @@ function yaws(): number[] {
   return platforms().map((p) => yawOf(p.getLocalRotation()));
 }
 
+/** World x and z over the middle of piece 0, which sits at -1.3 along the platform's x axis, scaled by 4. */
+function overPieceZero(platform: pc.Entity): [number, number] {
+  const yaw = (yawOf(platform.getRotation()) * Math.PI) / 180;
+  return [-5.2 * Math.cos(yaw), 5.2 * Math.sin(yaw)];
+}
+
 /** The extra turn a platform number (from 1) gets with the shipped thresholds, from the noise alone. */
 function shippedExtraTurn(parts: number, counter: number, angle: number): number {
   const n = Math.abs(noise2D(parts === 2 ? 4 : parts, counter));
@@ -252,10 +258,7 @@ describe('turning and relay', () => {
     scene.script.Build(towerConfig(scene, template, 2, 3, 0));
     step(app, 1, 0);
     const top = platforms()[2];
-    const yaw = (yawOf(top.getRotation()) * Math.PI) / 180;
-    // Piece 0 sits at -1.3 along the platform's x axis, scaled by 4.
-    const x = -5.2 * Math.cos(yaw);
-    const z = 5.2 * Math.sin(yaw);
+    const [x, z] = overPieceZero(top);
     const hit = app.systems.rigidbody!.raycastFirst(new pc.Vec3(x, 3.4, z), new pc.Vec3(x, 2.4, z));
     expect(hit?.entity).toBe(top.children[0]);
     expect(hit!.point.y).toBeCloseTo(3 + 0.19, 2);
@@ -307,8 +310,7 @@ describe('live collision volumes', () => {
     step(app, 1, 0);
     // Straight down over piece 0 of platform i, from where the ball rests above platform `above`.
     const firstHit = (i: number, above: number) => {
-      const yaw = (yawOf(platforms()[i].getRotation()) * Math.PI) / 180;
-      const [x, z] = [-5.2 * Math.cos(yaw), 5.2 * Math.sin(yaw)];
+      const [x, z] = overPieceZero(platforms()[i]);
       return app.systems.rigidbody!.raycastFirst(new pc.Vec3(x, above + 1.4, z), new pc.Vec3(x, above + 0.15, z))?.entity ?? null;
     };
     expect(firstHit(7, 7)).toBe(platforms()[7].children[0]);
