@@ -11,6 +11,7 @@ import { createGameControl } from './game-control';
 import { trackEvent, trackScreen, trackStats } from './reports';
 import { createPageUtility } from './page-utility';
 import { detectDevice } from './device-detection';
+import { hasOwn, setOwn } from './own-keys';
 
 const IMAGES = 'html5games/images/';
 
@@ -103,7 +104,7 @@ export function createDravik(win: HostWindow): Dravik {
         return false;
       }
       const key = name === 'local' ? 'standalone' : name;
-      return !!config.features && typeof config.features === 'object' && !!config.features[key];
+      return !!config.features && typeof config.features === 'object' && hasOwn(config.features, key) && !!config.features[key];
     },
     getAppLink: () => '',
     log: (...values) => write('log', values),
@@ -131,7 +132,7 @@ export function createDravik(win: HostWindow): Dravik {
       const result: Record<string, string | undefined> = {};
       const pattern = /[?&]?([^=]+)=([^&]*)/g;
       for (let match = pattern.exec(query); match; match = pattern.exec(query)) {
-        result[decodeOrKeep(match[1])] = decodeOrKeep(match[2]);
+        setOwn(result, decodeOrKeep(match[1]), decodeOrKeep(match[2]));
       }
       const config = api.config;
       if (result.dv_aid) {

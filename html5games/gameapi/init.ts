@@ -1,6 +1,7 @@
 // `init` of the host API: fetches "dravik.json" once and prepares the page when it is accepted.
 import type { Dravik, DravikConfig } from './dravik-types';
 import type { HostWindow } from './host-window';
+import { repairTranslationConfig } from './translations';
 
 export const CONFIG_FILE = 'dravik.json';
 export const STYLESHEET = 'html5games/gameapi/v1/play.css';
@@ -64,6 +65,7 @@ export function acceptConfig(api: Dravik, win: HostWindow, text: string): void {
   }
   api.config = config;
   if (config.disable_console) win.console = silentConsole(win.console);
+  repairTranslationConfig(config, win.console);
   api.log('init...');
   api.includeCSS(STYLESHEET);
   // The loader may already be past this point when the file arrives late; it then never loads them.

@@ -2,6 +2,7 @@
 import type { Dravik, DravikEventParams } from './dravik-types';
 import type { HostWindow } from './host-window';
 import { TRIGGERS } from './constants';
+import { hasOwn, setOwn } from './own-keys';
 
 type Kind = 'string' | 'number' | readonly string[];
 
@@ -33,8 +34,6 @@ const SCREENS_NEEDING_TITLE = ['SCREEN_OTHER'];
 
 const STATS_KEY = /^[a-z0-9_]{1,42}$/;
 
-const hasOwn = (object: object, key: unknown) => typeof key === 'string' && Object.prototype.hasOwnProperty.call(object, key);
-
 /** A promise that settles a few continuations after one resolved at once would. */
 const afterJoin = <T>(value: T) => Promise.all([]).then(() => value);
 
@@ -62,17 +61,19 @@ function paramsProblem(event: string, params: Record<string, unknown>): string |
   return null;
 }
 
+// A malformed report rejects with its message text itself, not an Error, so a caller can compare
+// the reason with the text.
 export function trackEvent(api: Dravik, win: HostWindow, event: string, params?: unknown): Promise<string> {
   try {
     reportLine(win, '[trackEvent]: ', event, params);
-    if (!hasOwn(api, event)) return Promise.reject(new Error(`trackEvent(): unknown event '${event}'`));
+    if (!hasOwn(api, event)) return Promise.reject(`trackEvent(): unknown event '${event}'`);
     const given = params || {};
-    if (typeof given !== 'object') return Promise.reject(new Error('trackEvent(): second parameter needs to be an object'));
+    if (typeof given !== 'object') return Promise.reject('trackEvent(): second parameter needs to be an object');
     const checked = given as DravikEventParams;
     const problem = paramsProblem(event, checked);
     if (problem) {
       api.warn(problem);
-      return Promise.reject(new Error('trackEvent(): invalid params ' + JSON.stringify(checked)));
+      return Promise.reject('trackEvent(): invalid params ' + JSON.stringify(checked));
     }
     api.events.push({ event, params: checked });
     runAdapter(api, 'trackEvent', event, checked);
@@ -98,9 +99,9 @@ export function trackEvent(api: Dravik, win: HostWindow, event: string, params?:
 export function trackScreen(api: Dravik, win: HostWindow, screen: string, pageTitle?: unknown): Promise<string> {
   try {
     reportLine(win, '[trackScreen]: ', screen, pageTitle);
-    if (!hasOwn(api, screen)) return Promise.reject(new Error(`trackScreen(): unknown screen '${screen}'`));
-    if (!pageTitle && SCREENS_NEEDING_TITLE.includes(screen)) return Promise.reject(new Error(`trackScreen(): screen '${screen}' requires param 'pageTitle'`));
-    if (pageTitle && typeof pageTitle !== 'string') return Promise.reject(new Error("trackScreen(): required param 'pageTitle' has to be a non-empty string"));
+    if (!hasOwn(api, screen)) return Promise.reject(`trackScreen(): unknown screen '${screen}'`);
+    if (!pageTitle && SCREENS_NEEDING_TITLE.includes(screen)) return Promise.reject(`trackScreen(): screen '${screen}' requires param 'pageTitle'`);
+    if (pageTitle && typeof pageTitle !== 'string') return Promise.reject("trackScreen(): required param 'pageTitle' has to be a non-empty string");
     api.currentScreen = screen;
     api.pageTitle = pageTitle as string | undefined;
     runAdapter(api, 'trackScreen', screen, pageTitle);
@@ -115,14 +116,14 @@ export function trackStats(api: Dravik, win: HostWindow, key: unknown, value?: u
     reportLine(win, '[trackStats]: ', key, value);
     if (typeof key === 'string' && !STATS_KEY.test(key)) {
       api.warn(`trackStats(): key '${key}' contains not only lowercase letters, numbers and underscore ([a-z_0-9]), max length: 42 chars`);
-      return Promise.reject(new Error('trackStats(): invalid params ' + JSON.stringify(key)));
+      return Promise.reject('trackStats(): invalid params ' + JSON.stringify(key));
     }
     const pairs: [unknown, unknown][] = typeof key === 'object' && key !== null ? Object.keys(key).map((k) => [k, (key as Record<string, unknown>)[k]]) : [[key, value]];
     let last: unknown;
     for (const [k, v] of pairs) {
-      if (typeof k !== 'string' || k === '') throw new Error('trackStats(): key is not a string or an Object');
+      if (typeof k !== 'string' || k === '') return Promise.reject('trackStats(): key is not a string or an Object');
       if (hasOwn(api.stats, k) && v == null) delete api.stats[k];
-      else if (v) api.stats[k] = v;
+      else if (v) setOwn(api.stats, k, v);
       last = v;
     }
     runAdapter(api, 'trackStats', key, last);

@@ -1,11 +1,35 @@
 // Translations of the host API: `gametranslation` (merged table, page elements marked
 // "data-i18n") and the key lookup `__`, both over the "game_i18n" sections of the configuration.
-import type { Dravik, DravikTranslation, PageUtility } from './dravik-types';
+import type { Dravik, DravikConfig, DravikTranslation, PageUtility } from './dravik-types';
 import type { HostWindow } from './host-window';
+import { hasOwn } from './own-keys';
 
 type Sections = Record<string, Record<string, unknown>>;
 
-const isSection = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
+const isSection = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * Brings the translation keys of a just-accepted configuration into shape: a "game_i18n" that is
+ * not an object becomes an empty one, sections that are not objects and a "languages" that is not
+ * a list are dropped. Each repair is said once on the console, so a faulty file is noticed rather
+ * than merged letter by letter or failing inside the translation set-up.
+ */
+export function repairTranslationConfig(config: DravikConfig, console: Console): void {
+  if (!isSection(config.game_i18n)) {
+    console.warn(`dravik.json: 'game_i18n' is not an object of sections (${JSON.stringify(config.game_i18n)}); no translations are used.`);
+    config.game_i18n = {};
+  }
+  const all = config.game_i18n;
+  for (const name of Object.keys(all)) {
+    if (isSection(all[name])) continue;
+    console.warn(`dravik.json: the 'game_i18n' section '${name}' is not an object of key/value texts; it is ignored.`);
+    delete all[name];
+  }
+  if ('languages' in config && !Array.isArray(config.languages)) {
+    console.warn(`dravik.json: 'languages' is not a list (${JSON.stringify(config.languages)}); the section names of 'game_i18n' are used.`);
+    delete config.languages;
+  }
+}
 
 function firstTwo(text: string | undefined | null): string {
   return (text ?? '').substring(0, 2);
@@ -89,7 +113,8 @@ export function currentLanguage(win: HostWindow): string {
 }
 
 function withLang(value: unknown, lang: string): unknown {
-  return typeof value === 'string' ? value.replace('{lang}', lang) : value;
+  // A replacer function keeps "$&", "$'" and the like in a language from the address literal.
+  return typeof value === 'string' ? value.replace('{lang}', () => lang) : value;
 }
 
 /** `__`: the value for a key in the current language's section, else in "default", else null. */
@@ -101,15 +126,17 @@ export function translate(api: Dravik, key: string): unknown {
   const all = config?.game_i18n;
   if (all) {
     const aid = config?.aid;
-    const section = all[lang];
+    // The language and the key come from the address and the caller: only own sections and
+    // values count, so "__proto__" or "constructor" find nothing.
+    const section = hasOwn(all, lang) ? all[lang] : undefined;
     if (isSection(section)) {
       Object.assign(section, all[`${aid}.${lang}`]);
-      if (section[key]) return withLang(section[key], lang);
+      if (hasOwn(section, key) && section[key]) return withLang(section[key], lang);
     }
     const fallback = all.default;
     if (isSection(fallback)) {
       Object.assign(fallback, all[`${aid}.default`]);
-      if (fallback[key]) return withLang(fallback[key], lang);
+      if (hasOwn(fallback, key) && fallback[key]) return withLang(fallback[key], lang);
     }
   }
   api.warn(`No translation found for '${key}'`);

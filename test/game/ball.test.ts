@@ -223,7 +223,7 @@ describe('input', () => {
     ['right button', pc.MOUSEBUTTON_RIGHT, false],
   ])('a %s press makes the ball fall: %s; the first press on the page is reported either way', (_name, button, falls) => {
     w = world(['good', 'good']);
-    const trackEvent = vi.fn(() => Promise.reject(new Error('refused')));
+    const trackEvent = vi.fn(() => Promise.reject('refused'));
     vi.stubGlobal('dravik', { EVENT_CUSTOM: 'EVENT_CUSTOM', trackEvent });
     (globalThis as { firstInputReported?: number }).firstInputReported = 0;
     setup();

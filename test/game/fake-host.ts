@@ -1,5 +1,6 @@
 // A stand-in for the page's host game API: an in-memory storage under the game's prefix, and
-// reports whose promises a test can hold back, refuse or let through.
+// reports whose promises a test can hold back, refuse (with a message text, as the real API
+// does) or let through.
 import { vi } from 'vitest';
 import type { GamePage, HostApi } from '../../game/host';
 
@@ -41,8 +42,8 @@ export function installFakeHost(stored: Record<string, string> = {}): FakeHost {
       events.push({ event, params });
       const how = answers.get(event) ?? 'resolve';
       if (how === 'resolve') return Promise.resolve(event);
-      if (how === 'reject') return Promise.reject(new Error(`refused ${event}`));
-      return new Promise((resolve, reject) => held.push({ event, params, resolve: () => resolve(event), reject: () => reject(new Error(`refused ${event}`)) }));
+      if (how === 'reject') return Promise.reject(`refused ${event}`);
+      return new Promise((resolve, reject) => held.push({ event, params, resolve: () => resolve(event), reject: () => reject(`refused ${event}`) }));
     }),
     trackScreen: vi.fn((screen: string) => Promise.resolve(screen)),
     showAd: vi.fn(),

@@ -124,6 +124,34 @@ describe('getUrlParams', () => {
   });
 });
 
+describe('names from outside stay plain data', () => {
+  type Api = ReturnType<typeof createHost>['api'];
+  const cases: [string, string, (api: Api) => Promise<unknown> | unknown, unknown][] = [
+    ['trackStats("__proto__", object) keeps an own pair', '', async (api) => {
+      await api.trackStats('__proto__', { polluted: true });
+      return [Object.getPrototypeOf(api.stats) === Object.prototype, Object.keys(api.stats), (api.stats as { polluted?: unknown }).polluted];
+    }, [true, ['__proto__'], undefined]],
+    ['trackStats with a parsed object holding "__proto__"', '', async (api) => {
+      await api.trackStats(JSON.parse('{"__proto__": {"polluted": 1}, "coins": 2}'));
+      return [Object.getPrototypeOf(api.stats) === Object.prototype, Object.keys(api.stats)];
+    }, [true, ['__proto__', 'coins']]],
+    ['a "__proto__" query parameter is an own text', '?__proto__=x&a=1', (api) => {
+      const params = api.getUrlParams();
+      return [Object.getPrototypeOf(params) === Object.prototype, Object.entries(params)];
+    }, [true, [['__proto__', 'x'], ['a', '1'], ['dv_aid', 'A1234-5']]]],
+    ['inherited names are no features', '', (api) => ['constructor', 'toString', '__proto__', 'hasOwnProperty'].map(api.hasFeature), [false, false, false, false]],
+    ['inherited names are no translations', '', (api) => [api.__('constructor'), api.__('toString')], [null, null]],
+    ['a "__proto__" locale finds no section', '?locale=__proto__', (api) => [api.getCurrentLanguage(), api.__('toString'), api.__('a')], ['__proto__', null, null]],
+  ];
+
+  test.each(cases)('%s', async (_name, query, run, expected) => {
+    const host = createHost('https://games.example/zelvor/index.html' + query);
+    host.accept(shippedWith({ game_i18n: { default: { a: '' }, de: {} } }));
+    expect(await run(host.api)).toEqual(expected);
+    expect(({} as { polluted?: unknown }).polluted).toBeUndefined();
+  });
+});
+
 describe('getAbsolutePath', () => {
   test.each([
     ['file:///data/app/index.html', '/img/a.png', 'file:///data/app/img/a.png'],

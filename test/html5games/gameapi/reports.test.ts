@@ -19,9 +19,10 @@ describe('trackEvent validation', () => {
     { name: 'number as parameters', event: 'EVENT_LEVELSTART', params: 7, rejection: 'trackEvent(): second parameter needs to be an object' },
   ];
 
-  test.each(cases)('$name: rejects with its message, warns as listed, records nothing', async ({ event, params, warning, rejection }) => {
+  test.each(cases)('$name: rejects with its message text, warns as listed, records nothing', async ({ event, params, warning, rejection }) => {
     const { api, console } = createHost();
-    await expect(api.trackEvent(event, params as never)).rejects.toThrow(rejection);
+    // The reason is the text itself, not an Error carrying it.
+    await expect(api.trackEvent(event, params as never)).rejects.toBe(rejection);
     expect(console.log.mock.calls[0]).toEqual(['[trackEvent]: ', event, ', ', params]);
     expect(console.warn.mock.calls).toEqual(warning ? [[warning]] : []);
     expect(api.events).toEqual([]);
@@ -110,9 +111,9 @@ describe('trackScreen', () => {
     ['SCREEN_OTHER with the empty text', 'SCREEN_OTHER', '', "trackScreen(): screen 'SCREEN_OTHER' requires param 'pageTitle'"],
     ['a number as title', 'SCREEN_HOME', 5, "trackScreen(): required param 'pageTitle' has to be a non-empty string"],
     ['an unknown screen', 'SCREEN_NOPE', 'x', "trackScreen(): unknown screen 'SCREEN_NOPE'"],
-  ])('%s rejects and leaves the screen as it was', async (_name, screen, title, message) => {
+  ])('%s rejects with its message text and leaves the screen as it was', async (_name, screen, title, message) => {
     const { api, console } = createHost();
-    await expect(api.trackScreen(screen, title as never)).rejects.toThrow(message);
+    await expect(api.trackScreen(screen, title as never)).rejects.toBe(message);
     expect(console.log.mock.calls).toEqual([['[trackScreen]: ', screen, ', ', title]]);
     expect(console.warn).not.toHaveBeenCalled();
     expect([api.getScreen(), api.getPageTitle()]).toEqual(['', '']);
@@ -134,7 +135,7 @@ describe('trackStats', () => {
 
   test.each([['a'.repeat(43)], ['Upper'], ['with blank'], ['']])('the key %j warns and rejects', async (key) => {
     const { api, console } = createHost();
-    await expect(api.trackStats(key, 1)).rejects.toThrow('trackStats(): invalid params ' + JSON.stringify(key));
+    await expect(api.trackStats(key, 1)).rejects.toBe('trackStats(): invalid params ' + JSON.stringify(key));
     expect(console.warn.mock.calls).toEqual([[badKey(key)]]);
     expect(api.stats).toEqual({});
   });
@@ -149,12 +150,15 @@ describe('trackStats', () => {
     expect(api.stats).toEqual({});
   });
 
-  test('an object of pairs is taken unchecked; a number as the key rejects', async () => {
+  test('an object of pairs is taken unchecked; a key that is no text, or empty, rejects with the key-type text', async () => {
     const { api } = createHost();
     const pairs = { Coins: 3, gems: 2 };
     await expect(api.trackStats(pairs)).resolves.toBe(pairs);
     expect(api.stats).toEqual({ Coins: 3, gems: 2 });
-    await expect(api.trackStats(7 as never, 1)).rejects.toThrow('trackStats(): key is not a string or an Object');
+    await expect(api.trackStats(7 as never, 1)).rejects.toBe('trackStats(): key is not a string or an Object');
+    // Pairs before the failing one stay taken.
+    await expect(api.trackStats({ coins: 4, '': 1 })).rejects.toBe('trackStats(): key is not a string or an Object');
+    expect(api.stats).toEqual({ Coins: 3, gems: 2, coins: 4 });
   });
 });
 

@@ -64,7 +64,14 @@ describe('storage that fails', () => {
     expect(String(console.warn.mock.calls[0][0])).toMatch(/dravik\.localStorage: .*SecurityError.*kept in memory/);
   });
 
-  test('a full storage: writes go to memory, earlier stored values stay readable', () => {
+  /** A second page over the same store, as after a reload. */
+  function reload(store: Map<string, string>) {
+    const host = createHost();
+    Object.defineProperty(host.win, 'localStorage', { value: quotaStorage(store, () => false) });
+    return host.api.localStorage;
+  }
+
+  test('a store full for a while: failed writes read back from memory, the next write that fits reaches the page storage and survives a reload', () => {
     const { api, win, console } = createHost();
     const store = new Map([['zelvor:old', 'kept']]);
     let full = false;
@@ -72,11 +79,43 @@ describe('storage that fails', () => {
     api.localStorage.setItem('save', 'v1');
     full = true;
     api.localStorage.setItem('save', 'v2');
-    expect(api.localStorage.getItem('save')).toBe('v2');
-    expect(api.localStorage.getItem('old')).toBe('kept');
+    api.localStorage.setItem('save', 'v3');
+    expect([api.localStorage.getItem('save'), api.localStorage.getItem('old')]).toEqual(['v3', 'kept']);
     // The last value the page storage took survives for the next visit.
     expect(store.get('zelvor:save')).toBe('v1');
+    full = false;
+    api.localStorage.setItem('save', 'v4');
+    expect([store.get('zelvor:save'), api.localStorage.getItem('save')]).toEqual(['v4', 'v4']);
+    expect(reload(store).getItem('save')).toBe('v4');
     expect(console.warn).toHaveBeenCalledTimes(1);
+    expect(String(console.warn.mock.calls[0][0])).toMatch(/^dravik\.localStorage: .*QuotaExceededError.*kept in memory/);
+  });
+
+  test('after a failed write, remove then set leaves the new save in the page storage', () => {
+    const { api, win } = createHost();
+    const store = new Map([['zelvor:save', 'old']]);
+    let full = true;
+    Object.defineProperty(win, 'localStorage', { value: quotaStorage(store, () => full) });
+    api.localStorage.setItem('save', 'lost');
+    full = false;
+    api.localStorage.removeItem('save');
+    expect(api.localStorage.getItem('save')).toBeNull();
+    api.localStorage.setItem('save', 'new');
+    expect(reload(store).getItem('save')).toBe('new');
+  });
+
+  test('a value kept only in memory reads back until it is removed or cleared', () => {
+    const { api, win } = createHost();
+    const store = new Map<string, string>();
+    Object.defineProperty(win, 'localStorage', { value: quotaStorage(store, () => true) });
+    api.localStorage.setItem('a', 'one');
+    expect(api.localStorage.getItem('a')).toBe('one');
+    api.localStorage.removeItem('a');
+    expect(api.localStorage.getItem('a')).toBeNull();
+    api.localStorage.setItem('a', 'two');
+    api.localStorage.setItem('b', 'three');
+    api.localStorage.clear();
+    expect([api.localStorage.getItem('a'), api.localStorage.getItem('b'), store.size]).toEqual([null, null, 0]);
   });
 
   test('a missing storage works from memory', () => {

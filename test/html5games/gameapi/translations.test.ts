@@ -3,7 +3,7 @@ import { describe, expect, test } from 'vitest';
 import { createHost, shippedWith } from './host-fixture';
 import { createPageUtility } from '../../../html5games/gameapi/page-utility';
 
-function translatedHost(options: { query?: string; languages?: string[]; language?: string; i18n?: object; extra?: object } = {}) {
+function translatedHost(options: { query?: string; languages?: string[]; language?: string; i18n?: unknown; extra?: object } = {}) {
   const host = createHost('https://games.example/index.html' + (options.query ?? ''));
   Object.defineProperty(host.win.navigator, 'languages', { value: options.languages ?? ['en-US'], configurable: true });
   Object.defineProperty(host.win.navigator, 'language', { value: options.language ?? 'en-US', configurable: true });
@@ -106,9 +106,41 @@ describe('__', () => {
     expect(french.api.__('k')).toBeNull();
   });
 
+  test.each([
+    ['$&', '%24%26'],
+    ['$`', '%24%60'],
+    ["$'", '%24%27'],
+    ['$$', '%24%24'],
+  ])('a language %s from the address fills "{lang}" as it stands', (lang, escaped) => {
+    const host = translatedHost({ query: '?locale=' + escaped, i18n: { default: { img: 'img/{lang}/x.png' } } });
+    expect(host.api.__('img')).toBe(`img/${lang}/x.png`);
+  });
+
   test('works before any configuration arrives', () => {
     const host = createHost();
     expect(host.api.__('preload_image')).toBe('html5games/images/preloadImage.png');
     expect(host.api.__('title')).toBeNull();
+  });
+});
+
+describe('malformed translation keys in the file', () => {
+  const notObject = /^dravik\.json: 'game_i18n' is not an object of sections/;
+  const cases: [string, { i18n?: unknown; extra?: object }, RegExp, string, Record<string, unknown>][] = [
+    ['"game_i18n" a text', { i18n: 'Hallo' }, notObject, 'en', {}],
+    ['"game_i18n" true', { i18n: true }, notObject, 'en', {}],
+    ['"game_i18n" a number', { i18n: 5 }, notObject, 'en', {}],
+    ['a language section that is a text', { i18n: { default: { a: '1' }, de: 'Hallo' } }, /^dravik\.json: the 'game_i18n' section 'de' is not an object/, 'en', { a: '1' }],
+    ['an affiliate section that is a text', { i18n: { de: { a: 'x' }, 'A1234-5.de': 'Hallo' } }, /section 'A1234-5\.de' is not an object/, 'de', { a: 'x' }],
+    ['"languages" a text', { i18n: { fr: { a: 'x' } }, extra: { languages: 'de' } }, /^dravik\.json: 'languages' is not a list/, 'en', {}],
+    ['"languages" a number', { i18n: { de: { a: 'x' } }, extra: { languages: 5 } }, /'languages' is not a list/, 'de', { a: 'x' }],
+  ];
+
+  test.each(cases)('%s: one warning, then treated as absent', (_name, setup, warning, lang, table) => {
+    const host = translatedHost({ languages: ['de-DE'], language: 'de-DE', ...setup });
+    expect(host.console.warn.mock.calls.map(([m]) => String(m))).toEqual([expect.stringMatching(warning)]);
+    expect(() => host.api.gametranslation.init()).not.toThrow();
+    expect([host.api.gametranslation.curLangString, host.api.gametranslation.translationData]).toEqual([lang, table]);
+    // No letter of a text turns into a key of its own.
+    expect(host.api.__('0')).toBeNull();
   });
 });
