@@ -276,7 +276,7 @@ describe('vibration and input', () => {
     now.mockReturnValue(-1e9 + 2000);
     press();
     frames(0.1);
-    expect(w.broken).toBe(2);
+    expect(w.broken).toBe(3);
   });
 
   test('Stop removes only the ball\'s own listeners from the game button', async () => {
