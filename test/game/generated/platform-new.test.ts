@@ -78,7 +78,7 @@ describe('Create', () => {
     script.Create(ring(['good', 'bad', 'bad', 'good']));
     const parts = platform.children as pc.Entity[];
     expect(parts.map((p) => p.tags.list())).toEqual([['good'], ['bad'], ['bad'], ['good']]);
-    expect(parts.map((p) => p.model!.meshInstances[0].material)).toEqual([GOOD, BAD, BAD, GOOD]);
+    expect(parts.map((p) => p.model!.meshInstances![0].material)).toEqual([GOOD, BAD, BAD, GOOD]);
     for (const part of parts) {
       expect(part.getLocalPosition().length()).toBe(0);
       expect(part.collision?.type).toBe('mesh');
