@@ -1,0 +1,188 @@
+// The generated tower variant in a small scene of the test's own, made in the running page beside
+// the shipped one (whose entities are switched off): a generated tower drawn, and the variant ball
+// breaking a platform under a held press.
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { PNG } from 'pngjs';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { tmpdir } from 'node:os';
+import { openGame, startGameServer, withApp, type GameServer } from './harness';
+
+let game: GameServer;
+let page: Page;
+const shots = process.env.ZELVOR_SHOTS ?? join(tmpdir(), 'zelvor-shots');
+
+/** Waits until the application has drawn a few frames after now. */
+async function nextFrames(): Promise<void> {
+  const frame = await withApp(page, (app) => app.frame as number);
+  await page.waitForFunction((f) => (window as any).pc.AppBase.getApplication().frame > f + 2, frame, { polling: 20 });
+}
+
+async function picture(name: string): Promise<PNG> {
+  const shot = await page.locator('#application-canvas').screenshot();
+  mkdirSync(shots, { recursive: true });
+  writeFileSync(join(shots, `variant-${name}.png`), shot);
+  return PNG.sync.read(shot);
+}
+
+/** Pixels whose colour lies within 40 per channel of the given one. */
+function count(png: PNG, [r, g, b]: number[]): number {
+  let n = 0;
+  for (let i = 0; i < png.data.length; i += 4) {
+    if (Math.abs(png.data[i] - r) < 40 && Math.abs(png.data[i + 1] - g) < 40 && Math.abs(png.data[i + 2] - b) < 40) n++;
+  }
+  return n;
+}
+
+beforeAll(async () => {
+  game = await startGameServer();
+  page = await openGame(game, { width: 960, height: 540 });
+  await withApp(page, (app) => {
+    const pc = (window as any).pc;
+    for (const child of [...app.root.children]) child.enabled = false;
+    const scene = new pc.Entity('VariantScene');
+    app.root.addChild(scene);
+    const material = (name: string, r: number, g: number, b: number) => {
+      const m = new pc.StandardMaterial();
+      m.diffuse = new pc.Color(r, g, b);
+      m.emissive = new pc.Color(r * 0.6, g * 0.6, b * 0.6);
+      m.update();
+      const asset = new pc.Asset(name, 'material', null);
+      asset.resource = m;
+      asset.loaded = true;
+      app.assets.add(asset);
+      return asset;
+    };
+
+    const camera = new pc.Entity('VariantCamera');
+    camera.addComponent('camera', { clearColor: new pc.Color(0.08, 0.08, 0.12), layers: [0, 4], priority: 10 });
+    camera.setPosition(0, 14, 13);
+    camera.setEulerAngles(-30, 0, 0);
+    scene.addChild(camera);
+    const light = new pc.Entity('VariantLight');
+    light.addComponent('light', { type: 'directional', intensity: 1.2 });
+    light.setEulerAngles(45, 30, 0);
+    scene.addChild(light);
+
+    const holder = new pc.Entity('Templates');
+    holder.enabled = false;
+    scene.addChild(holder);
+    const template = new pc.Entity('PlatformTemplate');
+    template.addComponent('script');
+    template.script.create('platformNew');
+    holder.addChild(template);
+    const base = new pc.Entity('VariantBase');
+    base.addComponent('model', { type: 'cylinder' });
+    scene.addChild(base);
+    const tower = new pc.Entity('VariantTower');
+    tower.addComponent('script');
+    tower.script.create('towerNew', { attributes: { platformPrefab: template, base, rotationSpeed: 0 } });
+    scene.addChild(tower);
+
+    const generator = new pc.Entity('VariantGenerator');
+    generator.addComponent('script');
+    generator.script.create('towerNewGenerator', {
+      attributes: {
+        goodMaterials: [material('variant good', 0.1, 0.75, 0.2)],
+        badMaterials: [material('variant bad', 0.8, 0.1, 0.1)],
+        heightRange: new pc.Vec2(10, 20),
+        radiusRange: new pc.Vec2(1.2, 3.5),
+        roundednessRange: new pc.Vec2(0, 0.08),
+        divisionsRange: new pc.Vec2(4, 6),
+        thicknessRange: new pc.Vec2(0.3, 0.5),
+      },
+    });
+    scene.addChild(generator);
+
+    const screen = new pc.Entity('VariantScreen');
+    screen.addComponent('screen', { screenSpace: true, referenceResolution: new pc.Vec2(1920, 1080), scaleMode: 'blend' });
+    scene.addChild(screen);
+    const button = new pc.Entity('VariantGameButton');
+    button.addComponent('element', { type: 'group', anchor: [0, 0, 1, 1], margin: [0, 0, 0, 0], useInput: true });
+    screen.addChild(button);
+    const startView = new pc.Entity('VariantStartView');
+    startView.addComponent('script');
+    startView.script.create('startOverlayNew');
+    scene.addChild(startView);
+
+    const ball = new pc.Entity('VariantBall');
+    const sphere = new pc.Entity('VariantSphere');
+    sphere.addComponent('model', { type: 'sphere' });
+    sphere.setLocalScale(0.4, 0.4, 0.4);
+    ball.addChild(sphere);
+    ball.addComponent('script');
+    ball.script.create('ballNew', { attributes: { gameButton: button, startView, bounceHeight: 1.5 } });
+    scene.addChild(ball);
+    camera.addComponent('script');
+    camera.script.create('cameraNew', { attributes: { ball, verticalOffset: 4, lerpSpeed: 0.5 } });
+  });
+});
+
+afterAll(async () => {
+  await game?.close();
+});
+
+describe('the generated tower variant in a scene of its own', () => {
+  test('builds a generated tower and draws its good and bad parts', async () => {
+    const built = await withApp(page, (app) => {
+      const pc = (window as any).pc;
+      const root = app.root.findByName('VariantScene');
+      const generator = root.findByName('VariantGenerator').script.towerNewGenerator;
+      const tower = root.findByName('VariantTower').script.towerNew;
+      // A tower whose top ring has a good part: the ball is put over the middle of it.
+      let config = generator.Generate(0);
+      while (!config.Platform(config.Height() - 1).Parts().some((p: any) => p.Tag() === 'good')) config = generator.Generate(0);
+      tower.Build(config);
+      const H = config.Height();
+      const top = config.Platform(H - 1);
+      const part = top.Parts().find((p: any) => p.Tag() === 'good');
+      const turn = (H - 1) * config.SmallRotation() + Math.floor(((H - 1) * config.Bands()) / H) * config.BigRotation();
+      // A platform turned by a about the vertical axis shows its angle θ at the world angle θ − a.
+      const angle = (((part.FromAngle() + part.ToAngle()) / 2 - turn) * Math.PI) / 180;
+      const r = (top.InnerRadius() + top.OuterRadius()) / 2;
+      const ball = root.findByName('VariantBall').script.ballNew;
+      ball.Setup(new pc.Vec3(Math.cos(angle) * r, H + 0.4, Math.sin(angle) * r));
+      return { height: H, platforms: root.findByName('VariantTower').children.length, parts: top.Parts().length };
+    });
+    expect(built.platforms).toBe(built.height);
+    expect(built.height).toBe(10);
+    // Let the camera settle over the ball, then hold the bounce still for the picture.
+    await page.waitForTimeout(500);
+    await withApp(page, (app) => { app.timeScale = 0; });
+    await nextFrames();
+    const png = await picture('tower');
+    await withApp(page, (app) => { app.timeScale = 1; });
+    expect(count(png, [26, 191, 51]) + count(png, [40, 200, 60])).toBeGreaterThan(500);
+    expect(count(png, [204, 26, 26]) + count(png, [210, 40, 40])).toBeGreaterThan(500);
+  });
+
+  test('a held press drops the variant ball through the top platform, which flies off the tower', async () => {
+    const { x, y } = await page.evaluate(() => {
+      const r = document.getElementById('application-canvas')!.getBoundingClientRect();
+      return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+    });
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.waitForFunction(() => {
+      const root = (window as any).pc.AppBase.getApplication().root;
+      return root.findByName('VariantTower').script.towerNew.Progress() > 0;
+    }, undefined, { timeout: 20_000, polling: 20 });
+    await page.mouse.up();
+    await page.waitForTimeout(300);
+    const state = await withApp(page, (app) => {
+      const root = app.root.findByName('VariantScene');
+      const tower = root.findByName('VariantTower');
+      const ball = root.findByName('VariantBall').script.ballNew;
+      return { standing: tower.children.length, score: tower.script.towerNew.CurrentScore(), level: ball.Level(), burst: ball.HasHitObstacle() };
+    });
+    expect(state.score).toBeGreaterThanOrEqual(1);
+    expect(state.standing).toBe(10 - state.score);
+    expect(state.level).toBeCloseTo(10.4 - state.score);
+    await withApp(page, (app) => { app.timeScale = 0; });
+    await nextFrames();
+    await picture('after-break');
+    await withApp(page, (app) => { app.timeScale = 1; });
+    expect((page as Page & { errors: string[] }).errors).toEqual([]);
+  });
+});
