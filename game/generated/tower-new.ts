@@ -7,6 +7,23 @@ function platformScriptOf(entity: pc.Entity): PlatformNew | undefined {
   return (entity.script as unknown as { platformNew?: PlatformNew } | undefined)?.platformNew;
 }
 
+/**
+ * How many of the highest standing platforms keep their parts' collision volumes live. The ball
+ * rests at or above the height of the highest standing platform and gets lower only by breaking
+ * it; its ray reaches 1.25 below the ball (the default ray), while platforms stand one apart and
+ * are less than one thick, so no ray reaches the third standing platform. Every live volume turns with the tower and costs the physics step
+ * each frame: a tower of 150 seven-part rings with all of them live spent about 4.5 ms a frame
+ * there, against 0.1 ms without physics. Lower platforms go live one at a time as those above break.
+ */
+export const LIVE_PLATFORMS = 3;
+
+function setCollision(platform: pc.Entity, on: boolean): void {
+  const parts = platform.children as pc.Entity[];
+  for (let k = 0; k < parts.length; k++) {
+    if (parts[k].collision) parts[k].collision!.enabled = on;
+  }
+}
+
 /** The generated tower: builds its platforms from a configuration, keeps turning and counts broken platforms. */
 @createScript()
 export class TowerNew extends ScriptTypeBase {
@@ -62,7 +79,22 @@ export class TowerNew extends ScriptTypeBase {
       platform.rotate(0, i * config.SmallRotation() + Math.floor((i * config.Bands()) / config.Height()) * config.BigRotation(), 0);
       platform.setPosition(0, i + 1, 0);
       this.platforms[i] = platform;
+      if (i < height - LIVE_PLATFORMS) setCollision(platform, false);
       this.entity.addChild(platform);
+    }
+  }
+
+  /** Gives the highest standing platforms live collision volumes (see `LIVE_PLATFORMS`). */
+  refreshLiveVolumes(): void {
+    const platforms = this.platforms;
+    if (!platforms) return;
+    let live = 0;
+    for (let i = platforms.length - 1; i >= 0 && live < LIVE_PLATFORMS; i--) {
+      // A breaking platform announces itself before it leaves: it no longer counts as standing.
+      const script = platformScriptOf(platforms[i]);
+      if (!script || script._destroyed || script.isDestructed) continue;
+      setCollision(platforms[i], true);
+      live++;
     }
   }
 
@@ -86,6 +118,7 @@ export class TowerNew extends ScriptTypeBase {
   }
 
   relayDestroyedPlatform(): void {
+    this.refreshLiveVolumes();
     this.app.fire('towerNew:onPlatformDestroyed');
   }
 

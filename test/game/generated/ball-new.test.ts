@@ -122,7 +122,8 @@ describe('set-up', () => {
 
 describe('holding on good parts', () => {
   test('the ball sinks through every platform, lowering its level as each descent completes, and stops at the bottom without a ray', async () => {
-    w = await world([GOOD4, GOOD4, GOOD4]);
+    // Taller than the tower's window of live collision volumes.
+    w = await world([GOOD4, GOOD4, GOOD4, GOOD4, GOOD4]);
     setup();
     const pitches: number[] = [];
     vi.spyOn(w.ballEntity.sound!, 'play').mockImplementation((slot: string) => {
@@ -131,19 +132,19 @@ describe('holding on good parts', () => {
     });
     press();
     frames(0.04 + 0.02);
-    // The first break started a descent from 3.4 that has not completed yet.
+    // The first break started a descent from 5.4 that has not completed yet.
     expect(w.broken).toBe(1);
     expect(w.ball.isDescending).toBe(true);
-    expect(w.ball.Level()).toBeCloseTo(3.4);
+    expect(w.ball.Level()).toBeCloseTo(5.4);
     const ray = vi.spyOn(w.app.systems.rigidbody!, 'raycastFirst');
     frames(0.5);
-    expect(w.broken).toBe(3);
+    expect(w.broken).toBe(5);
     expect(w.ball.Level()).toBeCloseTo(0.4);
     expect(w.ball.HasHitGround()).toBe(true);
-    // Two rays after the two descents that ended above the bottom; none at the bottom.
-    expect(ray).toHaveBeenCalledTimes(2);
-    expect(pitches.map((p) => +p.toFixed(2))).toEqual([1.01, 1.02, 1.03]);
-    expect(w.ball.destroyedCount).toBe(3);
+    // One ray after each descent that ended above the bottom; none at the bottom.
+    expect(ray).toHaveBeenCalledTimes(4);
+    expect(pitches.map((p) => +p.toFixed(2))).toEqual([1.01, 1.02, 1.03, 1.04, 1.05]);
+    expect(w.ball.destroyedCount).toBe(5);
     expect(w.tower.script.Progress()).toBe(1);
   });
 

@@ -60,6 +60,18 @@ describe('Build', () => {
     expect(t.tower.children).toHaveLength(2);
   });
 
+  test('only the three highest standing platforms have live collision volumes; a break brings the next one below to life', () => {
+    t.script.Build(straightTower([ring(['good', 'bad'])], 6));
+    const live = () => t.script.platforms!.map((p) => (p.children as pc.Entity[]).every((c) => c.collision!.enabled));
+    expect(live()).toEqual([false, false, false, true, true, true]);
+    platformScript(t.script.platforms![5]).Destruct();
+    expect(live()).toEqual([false, false, true, true, true, false]);
+    platformScript(t.script.platforms![4]).Destruct();
+    platformScript(t.script.platforms![3]).Destruct();
+    platformScript(t.script.platforms![2]).Destruct();
+    expect(live()).toEqual([true, true, false, false, false, false]);
+  });
+
   test('Raze before any build does nothing', () => {
     expect(() => t.script.Raze()).not.toThrow();
   });
