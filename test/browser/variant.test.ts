@@ -35,10 +35,9 @@ function count(png: PNG, [r, g, b]: number[]): number {
   return n;
 }
 
-beforeAll(async () => {
-  game = await startGameServer();
-  page = await openGame(game, { width: 960, height: 540 });
-  await withApp(page, (app) => {
+/** Switches the shipped scene off and makes the variant's own beside it. */
+function variantScene(page: Page): Promise<void> {
+  return withApp(page, (app) => {
     const pc = (window as any).pc;
     for (const child of [...app.root.children]) child.enabled = false;
     const scene = new pc.Entity('VariantScene');
@@ -117,6 +116,45 @@ beforeAll(async () => {
     camera.addComponent('script');
     camera.script.create('cameraNew', { attributes: { ball, verticalOffset: 4, lerpSpeed: 0.5 } });
   });
+}
+
+/** Generates a tower whose top ring has a good part, builds it and sets the ball up over that part; `allGood` tags every part good. */
+function buildTower(page: Page, allGood = false): Promise<{ height: number; platforms: number }> {
+  return withApp(page, (app, good: boolean) => {
+    const pc = (window as any).pc;
+    const root = app.root.findByName('VariantScene');
+    const generator = root.findByName('VariantGenerator').script.towerNewGenerator;
+    const towerEntity = root.findByName('VariantTower');
+    let config = generator.Generate(0);
+    while (!config.Platform(config.Height() - 1).Parts().some((p: any) => p.Tag() === 'good')) config = generator.Generate(0);
+    towerEntity.script.towerNew.Build(config);
+    if (good) {
+      for (const platform of towerEntity.children) {
+        for (const part of platform.children) {
+          part.tags.remove('bad');
+          part.tags.add('good');
+        }
+      }
+    }
+    const H = config.Height();
+    const top = config.Platform(H - 1);
+    const part = top.Parts().find((p: any) => p.Tag() === 'good');
+    const turn = (H - 1) * config.SmallRotation() + Math.floor(((H - 1) * config.Bands()) / H) * config.BigRotation();
+    // A platform turned by a about the vertical axis shows its angle θ at the world angle θ − a.
+    const angle = (((part.FromAngle() + part.ToAngle()) / 2 - turn) * Math.PI) / 180;
+    const r = (top.InnerRadius() + top.OuterRadius()) / 2;
+    root.findByName('VariantBall').script.ballNew.Setup(new pc.Vec3(Math.cos(angle) * r, H + 0.4, Math.sin(angle) * r));
+    return { height: H, platforms: towerEntity.children.length };
+  }, allGood);
+}
+
+/** Platforms broken so far. */
+const broken = (page: Page) => withApp(page, (app) => app.root.findByName('VariantTower').script.towerNew.CurrentScore() as number);
+
+beforeAll(async () => {
+  game = await startGameServer();
+  page = await openGame(game, { width: 960, height: 540 });
+  await variantScene(page);
 });
 
 afterAll(async () => {
@@ -125,26 +163,7 @@ afterAll(async () => {
 
 describe('the generated tower variant in a scene of its own', () => {
   test('builds a generated tower and draws its good and bad parts', async () => {
-    const built = await withApp(page, (app) => {
-      const pc = (window as any).pc;
-      const root = app.root.findByName('VariantScene');
-      const generator = root.findByName('VariantGenerator').script.towerNewGenerator;
-      const tower = root.findByName('VariantTower').script.towerNew;
-      // A tower whose top ring has a good part: the ball is put over the middle of it.
-      let config = generator.Generate(0);
-      while (!config.Platform(config.Height() - 1).Parts().some((p: any) => p.Tag() === 'good')) config = generator.Generate(0);
-      tower.Build(config);
-      const H = config.Height();
-      const top = config.Platform(H - 1);
-      const part = top.Parts().find((p: any) => p.Tag() === 'good');
-      const turn = (H - 1) * config.SmallRotation() + Math.floor(((H - 1) * config.Bands()) / H) * config.BigRotation();
-      // A platform turned by a about the vertical axis shows its angle θ at the world angle θ − a.
-      const angle = (((part.FromAngle() + part.ToAngle()) / 2 - turn) * Math.PI) / 180;
-      const r = (top.InnerRadius() + top.OuterRadius()) / 2;
-      const ball = root.findByName('VariantBall').script.ballNew;
-      ball.Setup(new pc.Vec3(Math.cos(angle) * r, H + 0.4, Math.sin(angle) * r));
-      return { height: H, platforms: root.findByName('VariantTower').children.length, parts: top.Parts().length };
-    });
+    const built = await buildTower(page);
     expect(built.platforms).toBe(built.height);
     expect(built.height).toBe(10);
     // Let the camera settle over the ball, then hold the bounce still for the picture.
@@ -184,5 +203,33 @@ describe('the generated tower variant in a scene of its own', () => {
     await picture('after-break');
     await withApp(page, (app) => { app.timeScale = 1; });
     expect((page as Page & { errors: string[] }).errors).toEqual([]);
+  });
+
+  test('on a phone in portrait, one tap followed by its mouse copy drops the ball through one platform', async () => {
+    const phone = await openGame(game, { width: 390, height: 844, hasTouch: true });
+    await variantScene(phone);
+    await buildTower(phone, true);
+    await phone.waitForTimeout(400);
+    const box = await phone.evaluate(() => {
+      const r = document.getElementById('application-canvas')!.getBoundingClientRect();
+      return { x: r.left + r.width / 2, y: r.top + r.height * 0.7 };
+    });
+    await phone.touchscreen.tap(box.x, box.y);
+    // Phones send the copy about 300 ms after the tap, by when the ball bounces again.
+    await phone.waitForTimeout(300);
+    await phone.mouse.click(box.x, box.y);
+    await phone.waitForFunction(() => {
+      const ball = (window as any).pc.AppBase.getApplication().root.findByName('VariantBall').script.ballNew;
+      return ball.isBouncing;
+    }, undefined, { timeout: 10_000, polling: 20 });
+    await phone.waitForTimeout(300);
+    expect(await broken(phone)).toBe(1);
+    await withApp(phone, (app) => { app.timeScale = 0; });
+    const frame = await withApp(phone, (app) => app.frame as number);
+    await phone.waitForFunction((f) => (window as any).pc.AppBase.getApplication().frame > f + 2, frame, { polling: 20 });
+    mkdirSync(shots, { recursive: true });
+    writeFileSync(join(shots, 'variant-phone.png'), await phone.locator('#application-canvas').screenshot());
+    expect((phone as Page & { errors: string[] }).errors).toEqual([]);
+    await phone.context().close();
   });
 });
