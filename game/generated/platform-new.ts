@@ -5,6 +5,8 @@ import type { PlatformNewConfig } from './platform-new-config';
 
 const NO_UV = new pc.Vec2(0, 0);
 const flyTarget = new pc.Vec3();
+const stoodAt = new pc.Vec3();
+const stoodTurned = new pc.Quat();
 
 /** A generated platform: one solid ring segment per part, flown apart and destroyed when the ball breaks it. */
 @createScript()
@@ -59,7 +61,7 @@ export class PlatformNew extends ScriptTypeBase {
     if (this.isDestructed) return;
     this.isDestructed = true;
     this.app.fire('towerNew:destroyed');
-    this.entity.parent?.removeChild(this.entity);
+    this.leaveTower();
     const children = this.entity.children as pc.Entity[];
     const m = children.length;
     const step = 360 / m;
@@ -77,6 +79,25 @@ export class PlatformNew extends ScriptTypeBase {
       // A new tower may have razed this platform in the meantime.
       if (!this._destroyed) this.entity.destroy();
     }, this.destructDuration * 1000);
+  }
+
+  /**
+   * Takes the platform out of the tower so that it no longer turns with it. It stays in the world
+   * where it stood, under the tower's own parent: a platform merely removed from the tower would
+   * leave the scene, and its parts would fly where nothing draws them.
+   */
+  leaveTower(): void {
+    const tower = this.entity.parent;
+    if (!tower) return;
+    if (!tower.parent) {
+      tower.removeChild(this.entity);
+      return;
+    }
+    stoodAt.copy(this.entity.getPosition());
+    stoodTurned.copy(this.entity.getRotation());
+    this.entity.reparent(tower.parent);
+    this.entity.setPosition(stoodAt);
+    this.entity.setRotation(stoodTurned);
   }
 
   toRadians(degrees: number): number {

@@ -102,11 +102,22 @@ describe('Destruct', () => {
     const tower = platform.parent!;
     let fired = 0;
     app.on('towerNew:destroyed', () => fired++);
+    tower.setLocalPosition(0, 2, 0);
+    tower.setLocalEulerAngles(0, 30, 0);
+    const stood = platform.getPosition().clone();
+    const turned = platform.getRotation().clone();
     script.Destruct();
     expect(fired).toBe(1);
-    expect(platform.parent).toBeNull();
     expect(tower.children).not.toContain(platform);
+    // It stays in the world where it stood, drawn, and no longer turns with the tower.
+    expect(platform.parent).toBe(tower.parent);
+    expect(platform.getPosition().distance(stood)).toBeLessThan(1e-5);
+    expect(Math.abs(platform.getRotation().dot(turned))).toBeCloseTo(1, 6);
+    const world = app.scene.layers.getLayerById(pc.LAYERID_WORLD)!;
     const parts = platform.children as pc.Entity[];
+    expect(parts.every((p) => world.meshInstances.includes(p.model!.meshInstances![0]))).toBe(true);
+    tower.rotateLocal(0, 45, 0);
+    expect(platform.getPosition().distance(stood)).toBeLessThan(1e-5);
     expect(parts.every((p) => !p.collision!.enabled)).toBe(true);
     step(app, 200, 1 / 60);
     parts.forEach((part, j) => {
@@ -126,10 +137,11 @@ describe('Destruct', () => {
   test('a platform without parts only announces, leaves and is destroyed; a second call does nothing', () => {
     let fired = 0;
     app.on('towerNew:destroyed', () => fired++);
+    const tower = platform.parent!;
     script.Destruct();
     script.Destruct();
     expect(fired).toBe(1);
-    expect(platform.parent).toBeNull();
+    expect(platform.parent).toBe(tower.parent);
     vi.advanceTimersByTime(3000);
     expect(platform.script).toBeUndefined();
   });
