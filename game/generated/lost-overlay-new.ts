@@ -1,6 +1,5 @@
 import type * as pc from 'playcanvas';
 import { createScript, ScriptTypeBase, type AttributeBlock } from '../create-script';
-import { countFactor } from '../../ui/score-overlay';
 import { touchSeen } from '../../ui/touch-release';
 import { scriptOn, type GameFlowNew } from './flow-scripts';
 
@@ -83,10 +82,14 @@ export class LostOverlayNew extends ScriptTypeBase {
     if (this.bestScore?.element) this.bestScore.element.text = String(value);
   }
 
-  /** One frame of the count: rounded up, so it rises by at least 1 a frame and ends exactly on the target. */
+  /**
+   * One frame of the count: rounded up, so it rises by at least 1 a frame and ends exactly on the
+   * target. The step is held at the whole gap, so a long frame lands on the target instead of past it.
+   */
   countUp(target: number, dt: number): void {
     const current = this.currentScoreValue ?? 0;
-    this.currentScoreValue = Math.ceil(current + (target - current) * countFactor(dt, this.scoreLerpSpeed));
+    const factor = Math.min(1, 0.8 * dt * this.scoreLerpSpeed);
+    this.currentScoreValue = Math.ceil(current + (target - current) * factor);
     if (this.currentScoreValue === this.shownScoreValue || !this.score?.element) return;
     this.shownScoreValue = this.currentScoreValue;
     this.score.element.text = String(this.currentScoreValue);

@@ -100,6 +100,10 @@ describe('the variant lose screen', () => {
     expect(shown.every((v, i) => i === 0 || v >= shown[i - 1])).toBe(true);
     expect(shown.at(-1)).toBe(7);
     expect(Math.max(...shown)).toBe(7);
+    // A frame long enough to take more than the whole gap lands on the score, not past it.
+    l.script.SetScore(7, 3);
+    l.script.countUp(7, 1);
+    expect(l.score.element!.text).toBe('7');
   });
 
   test('before SetScore the score text is left alone', async () => {
