@@ -11,9 +11,10 @@ function platformScriptOf(entity: pc.Entity): PlatformNew | undefined {
  * How many of the highest standing platforms keep their parts' collision volumes live. The ball
  * rests at or above the height of the highest standing platform and gets lower only by breaking
  * it; its ray reaches 1.25 below the ball (the default ray), while platforms stand one apart and
- * are less than one thick, so no ray reaches the third standing platform. Every live volume turns with the tower and costs the physics step
- * each frame: a tower of 150 seven-part rings with all of them live spent about 4.5 ms a frame
- * there, against 0.1 ms without physics. Lower platforms go live one at a time as those above break.
+ * are less than one thick, so no ray reaches the third standing platform. Every live volume turns
+ * with the tower and costs the physics step each frame: with a tower of 150 seven-part rings a
+ * frame took about 4.5 ms with every volume live and 0.2 ms with three platforms live. Lower
+ * platforms go live one at a time as those above them break.
  */
 export const LIVE_PLATFORMS = 3;
 
