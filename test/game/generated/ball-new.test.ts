@@ -233,6 +233,20 @@ describe('god mode', () => {
     expect(w.ball.IsGodMode()).toBe(false);
   });
 
+  test('the trail plays outside god mode and the god-mode particles in it, each started once per change, not every frame', async () => {
+    w = await world([GOOD4, GOOD4]);
+    setup();
+    const godPlay = vi.spyOn(w.god.particlesystem!, 'play');
+    const trailPlay = vi.spyOn(w.trail.particlesystem!, 'play');
+    frames(0.2);
+    expect([godPlay.mock.calls.length, trailPlay.mock.calls.length]).toEqual([0, 1]);
+    w.ball.destroyedCount = 21;
+    frames(0.2);
+    expect([godPlay.mock.calls.length, trailPlay.mock.calls.length]).toEqual([1, 1]);
+    frames(2.5);
+    expect([godPlay.mock.calls.length, trailPlay.mock.calls.length]).toEqual([1, 2]);
+  });
+
   test('at the bottom the per-frame step stops and the normalised values stay as they were', async () => {
     w = await world([GOOD4, GOOD4]);
     setup();
