@@ -4,10 +4,11 @@ import { coldStart } from './cold-start';
 import { batching } from './batching';
 import { towerBench } from './tower';
 import { levels } from './levels';
+import { generatedTowerBench } from './generated-tower';
 
 const game = await startGameServer();
 try {
-  for (const run of [coldStart, levels, towerBench, batching]) {
+  for (const run of [coldStart, levels, towerBench, batching, generatedTowerBench]) {
     await run(game);
   }
 } finally {

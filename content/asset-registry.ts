@@ -20,10 +20,52 @@ export function assetEntry(id: number, name: string, type: string, file: FileRec
   return { id, name, type, file, data, preload, tags: [], meta, revision: 1, i18n: {} };
 }
 
+/**
+ * The order of the script schema block. It is not the registration order: `camera` stands before
+ * the god-mode and in-game overlays, and `ballNew` before `lostOverlayNew`. A script missing here
+ * follows the listed ones, in registration order.
+ */
+export const SCHEMA_ORDER: readonly string[] = [
+  'tower',
+  'ball',
+  'platform',
+  'winOverlay',
+  'lostOverlay',
+  'startOverlay',
+  'camera',
+  'godmodeOverlay',
+  'gameOverlay',
+  'view',
+  'ballPart',
+  'levelProgressOverlay',
+  'platformNew',
+  'towerNew',
+  'towerNewGenerator',
+  'levelProgressOverlayNew',
+  'startOverlayNew',
+  'gameOverlayNew',
+  'winOverlayNew',
+  'ballNew',
+  'lostOverlayNew',
+  'cameraNew',
+  'godmodeOverlayNew',
+  'splash',
+  'game',
+  'settingsIcon',
+  'keepAspectRatio',
+];
+
+function schemaRank(name: string): number {
+  const i = SCHEMA_ORDER.indexOf(name);
+  return i < 0 ? SCHEMA_ORDER.length : i;
+}
+
 /** The attribute schemas of the registered script types, as the script asset's data lists them. */
 export function scriptSchemas(records: readonly ScriptRecord[]) {
   const scripts: Record<string, { attributesOrder: string[]; attributes: Record<string, unknown> }> = {};
-  for (const { name, attributes } of records) {
+  // A stable sort keeps registration order among unlisted scripts.
+  const ordered = [...records].sort((a, b) => schemaRank(a.name) - schemaRank(b.name));
+  for (const { name, attributes } of ordered) {
     scripts[name] = { attributesOrder: Object.keys(attributes), attributes: structuredClone(attributes) };
   }
   return scripts;

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import '../../game/scripts';
 import { scriptRecords } from '../../game/create-script';
 import { PackageWriter, type FileRecord } from '../../tools/build/package-writer';
-import { coreAssets, type AssetEntry } from '../../content/asset-registry';
+import { coreAssets, scriptSchemas, type AssetEntry } from '../../content/asset-registry';
 import { contentAssets } from '../../content/content-assets';
 import { applicationProperties } from '../../content/project-config';
 import { sceneJson } from '../../content/scene/scene';
@@ -179,5 +179,34 @@ describe('layers and batch groups named in the scene exist', () => {
       }
     }
     expect(wrong).toEqual([]);
+  });
+});
+
+describe('the script schema block', () => {
+  // Script, attribute count: the block's order, which differs from the registration order.
+  const table: [string, number][] = [
+    ['tower', 13], ['ball', 32], ['platform', 0], ['winOverlay', 8], ['lostOverlay', 9], ['startOverlay', 9],
+    ['camera', 3], ['godmodeOverlay', 4], ['gameOverlay', 1], ['view', 3], ['ballPart', 2], ['levelProgressOverlay', 8],
+    ['platformNew', 3], ['towerNew', 3], ['towerNewGenerator', 9], ['levelProgressOverlayNew', 8], ['startOverlayNew', 13],
+    ['gameOverlayNew', 1], ['winOverlayNew', 7], ['ballNew', 28], ['lostOverlayNew', 9], ['cameraNew', 3],
+    ['godmodeOverlayNew', 6], ['splash', 7], ['game', 22], ['settingsIcon', 7], ['keepAspectRatio', 1],
+  ];
+
+  test('lists the 27 scripts in its own order, each with its attributes in block order', () => {
+    const block = (registry.get(25296417)!.data as { scripts: Record<string, { attributesOrder: string[] }> }).scripts;
+    expect(Object.entries(block).map(([name, s]) => [name, s.attributesOrder.length])).toEqual(table);
+    for (const [name, s] of Object.entries(block)) expect(s.attributesOrder).toEqual(Object.keys(schemaOf(name)!));
+  });
+
+  test('registration keeps its own order: camera after the in-game screen, lostOverlayNew before ballNew', () => {
+    const registered = scriptRecords.map((r) => r.name);
+    expect(registered.indexOf('camera')).toBeGreaterThan(registered.indexOf('gameOverlay'));
+    expect(registered.indexOf('lostOverlayNew')).toBeLessThan(registered.indexOf('ballNew'));
+    expect(registered.slice(12, 23)).toEqual(['platformNew', 'towerNew', 'towerNewGenerator', 'levelProgressOverlayNew', 'startOverlayNew', 'gameOverlayNew', 'winOverlayNew', 'lostOverlayNew', 'ballNew', 'cameraNew', 'godmodeOverlayNew']);
+  });
+
+  test('a script the order does not know follows the listed ones', () => {
+    const extra = { name: 'extra', attributes: {}, cls: class {}, template: {} } as unknown as (typeof scriptRecords)[number];
+    expect(Object.keys(scriptSchemas([extra, ...scriptRecords])).at(-1)).toBe('extra');
   });
 });

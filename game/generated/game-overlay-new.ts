@@ -1,0 +1,22 @@
+import type * as pc from 'playcanvas';
+import { createScript, ScriptTypeBase, type AttributeBlock } from '../create-script';
+import { scriptOn } from './flow-scripts';
+import type { LevelProgressOverlayNew } from './level-progress-overlay-new';
+
+/** The variant's in-game screen: passes the level number on to its progress bar. */
+@createScript()
+export class GameOverlayNew extends ScriptTypeBase {
+  name = 'gameOverlayNew';
+  attributes: AttributeBlock = {
+    progress: { type: 'entity' },
+  };
+
+  declare progress: pc.Entity | null;
+
+  initialize(): void {}
+
+  /** Shows `level` and the level after it on the progress bar. */
+  UpdateLevel(level: number): void {
+    scriptOn<LevelProgressOverlayNew>(this.progress, 'levelProgressOverlayNew')?.UpdateLevel(level);
+  }
+}

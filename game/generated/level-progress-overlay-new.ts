@@ -1,0 +1,62 @@
+import type * as pc from 'playcanvas';
+import { createScript, ScriptTypeBase, type AttributeBlock } from '../create-script';
+import { scriptOn, type GameFlowNew } from './flow-scripts';
+import type { TowerNew } from './tower-new';
+
+/** The variant's progress bar: current and next level, the running score, and a fill fed by the generated tower. */
+@createScript()
+export class LevelProgressOverlayNew extends ScriptTypeBase {
+  name = 'levelProgressOverlayNew';
+  attributes: AttributeBlock = {
+    tower: { type: 'entity' },
+    game: { type: 'entity' },
+    startLevelText: { type: 'entity' },
+    nextLevelText: { type: 'entity' },
+    fillImageProgress: { type: 'entity' },
+    backgroundImage: { type: 'entity' },
+    fillSpeed: { type: 'number', default: 0.5 },
+    scoreText: { type: 'entity' },
+  };
+
+  declare tower: pc.Entity | null;
+  declare game: pc.Entity | null;
+  declare startLevelText: pc.Entity | null;
+  declare nextLevelText: pc.Entity | null;
+  declare fillImageProgress: pc.Entity | null;
+  declare backgroundImage: pc.Entity | null;
+  declare fillSpeed: number;
+  declare scoreText: pc.Entity | null;
+
+  /** The full bar length: the background's width at start-up. */
+  fillWidth = 0;
+  /** The score last written, so a frame without a new score makes no new text. */
+  shownScore = NaN;
+
+  initialize(): void {
+    this.fillWidth = this.backgroundImage?.element?.width ?? 0;
+  }
+
+  /** Writes the current level and the next one. */
+  UpdateLevel(level: number): void {
+    if (this.startLevelText?.element) this.startLevelText.element.text = String(level);
+    if (this.nextLevelText?.element) this.nextLevelText.element.text = String(level + 1);
+  }
+
+  /** Writes the game flow's score; without a game flow the text stays as it is. */
+  refreshScoreText(): void {
+    const flow = scriptOn<GameFlowNew>(this.game, 'gameFlowNew');
+    const text = this.scoreText?.element;
+    if (!flow || !text) return;
+    const score = flow.CurrentScore();
+    if (score === this.shownScore) return;
+    this.shownScore = score;
+    text.text = String(score);
+  }
+
+  update(_dt: number): void {
+    const progress = scriptOn<TowerNew>(this.tower, 'towerNew')?.Progress() ?? 0;
+    this.refreshScoreText();
+    const fill = this.fillImageProgress?.element;
+    if (fill) fill.width += (progress * this.fillWidth - fill.width) * this.fillSpeed;
+  }
+}

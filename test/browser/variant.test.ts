@@ -1,0 +1,123 @@
+// The generated tower variant in a small scene of the test's own, made in the running page beside
+// the shipped one (whose entities are switched off): a generated tower drawn, and the variant ball
+// breaking a platform under a held press.
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { PNG } from 'pngjs';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { tmpdir } from 'node:os';
+import { openGame, startGameServer, withApp, type GameServer } from './harness';
+import { buildTower, variantScene } from './variant-scene';
+
+let game: GameServer;
+let page: Page;
+const shots = process.env.ZELVOR_SHOTS ?? join(tmpdir(), 'zelvor-shots');
+
+/** Waits until the application has drawn a few frames after now. */
+async function nextFrames(): Promise<void> {
+  const frame = await withApp(page, (app) => app.frame as number);
+  await page.waitForFunction((f) => (window as any).pc.AppBase.getApplication().frame > f + 2, frame, { polling: 20 });
+}
+
+async function picture(name: string): Promise<PNG> {
+  const shot = await page.locator('#application-canvas').screenshot();
+  mkdirSync(shots, { recursive: true });
+  writeFileSync(join(shots, `variant-${name}.png`), shot);
+  return PNG.sync.read(shot);
+}
+
+/** Pixels whose colour lies within 40 per channel of the given one. */
+function count(png: PNG, [r, g, b]: number[]): number {
+  let n = 0;
+  for (let i = 0; i < png.data.length; i += 4) {
+    if (Math.abs(png.data[i] - r) < 40 && Math.abs(png.data[i + 1] - g) < 40 && Math.abs(png.data[i + 2] - b) < 40) n++;
+  }
+  return n;
+}
+
+/** Platforms broken so far. */
+const broken = (page: Page) => withApp(page, (app) => app.root.findByName('VariantTower').script.towerNew.CurrentScore() as number);
+
+beforeAll(async () => {
+  game = await startGameServer();
+  page = await openGame(game, { width: 960, height: 540 });
+  await variantScene(page);
+});
+
+afterAll(async () => {
+  await game?.close();
+});
+
+describe('the generated tower variant in a scene of its own', () => {
+  test('builds a generated tower and draws its good and bad parts', async () => {
+    const built = await buildTower(page);
+    expect(built.platforms).toBe(built.height);
+    expect(built.height).toBe(10);
+    // Let the camera settle over the ball, then hold the bounce still for the picture.
+    await page.waitForTimeout(500);
+    await withApp(page, (app) => { app.timeScale = 0; });
+    await nextFrames();
+    const png = await picture('tower');
+    await withApp(page, (app) => { app.timeScale = 1; });
+    expect(count(png, [26, 191, 51]) + count(png, [40, 200, 60])).toBeGreaterThan(500);
+    expect(count(png, [204, 26, 26]) + count(png, [210, 40, 40])).toBeGreaterThan(500);
+  });
+
+  test('a held press drops the variant ball through the top platform, which flies off the tower', async () => {
+    const { x, y } = await page.evaluate(() => {
+      const r = document.getElementById('application-canvas')!.getBoundingClientRect();
+      return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+    });
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.waitForFunction(() => {
+      const root = (window as any).pc.AppBase.getApplication().root;
+      return root.findByName('VariantTower').script.towerNew.Progress() > 0;
+    }, undefined, { timeout: 20_000, polling: 20 });
+    await page.mouse.up();
+    await page.waitForTimeout(300);
+    const state = await withApp(page, (app) => {
+      const root = app.root.findByName('VariantScene');
+      const tower = root.findByName('VariantTower');
+      const ball = root.findByName('VariantBall').script.ballNew;
+      return { standing: tower.children.length, score: tower.script.towerNew.CurrentScore(), level: ball.Level(), burst: ball.HasHitObstacle() };
+    });
+    expect(state.score).toBeGreaterThanOrEqual(1);
+    expect(state.standing).toBe(10 - state.score);
+    expect(state.level).toBeCloseTo(10.4 - state.score);
+    await withApp(page, (app) => { app.timeScale = 0; });
+    await nextFrames();
+    await picture('after-break');
+    await withApp(page, (app) => { app.timeScale = 1; });
+    expect((page as Page & { errors: string[] }).errors).toEqual([]);
+  });
+
+  test('on a phone in portrait, one tap followed by its mouse copy drops the ball through one platform', async () => {
+    const phone = await openGame(game, { width: 390, height: 844, hasTouch: true });
+    await variantScene(phone);
+    await buildTower(phone, true);
+    await phone.waitForTimeout(400);
+    const box = await phone.evaluate(() => {
+      const r = document.getElementById('application-canvas')!.getBoundingClientRect();
+      return { x: r.left + r.width / 2, y: r.top + r.height * 0.7 };
+    });
+    await phone.touchscreen.tap(box.x, box.y);
+    // Phones send the copy about 300 ms after the tap, by when the ball bounces again.
+    await phone.waitForTimeout(300);
+    await phone.mouse.click(box.x, box.y);
+    await phone.waitForFunction(() => {
+      const ball = (window as any).pc.AppBase.getApplication().root.findByName('VariantBall').script.ballNew;
+      return ball.isBouncing;
+    }, undefined, { timeout: 10_000, polling: 20 });
+    await phone.waitForTimeout(300);
+    expect(await broken(phone)).toBe(1);
+    await withApp(phone, (app) => { app.timeScale = 0; });
+    const frame = await withApp(phone, (app) => app.frame as number);
+    await phone.waitForFunction((f) => (window as any).pc.AppBase.getApplication().frame > f + 2, frame, { polling: 20 });
+    mkdirSync(shots, { recursive: true });
+    writeFileSync(join(shots, 'variant-phone.png'), await phone.locator('#application-canvas').screenshot());
+    expect((phone as Page & { errors: string[] }).errors).toEqual([]);
+    await phone.context().close();
+  });
+});
