@@ -386,9 +386,12 @@ export class Game extends ScriptTypeBase {
     this.startGame();
   }
 
-  /** The ball reached the bottom: jingle, win screen, then the reports and the next-level button. */
+  /** The ball reached the bottom: best score saved, jingle, win screen, then the reports and the next-level button. */
   winGame(): void {
     this.isGameInProgress = false;
+    // The win screen shows the larger of the two as the best; it is stored here too, or a reload
+    // after a win would bring back the older best.
+    if (this.destroyedCount > this.saveData.BestScore()) this.saveData.SetBestScore(this.destroyedCount);
     this.playConfettiParticles();
     this.entity.sound?.play('game_Win');
     this.towerScript().inCreaseSimplexSeed(this.currentLevelIndex());

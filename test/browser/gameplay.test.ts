@@ -6,6 +6,8 @@ import { click, gameState, isShown, press, release, shownScreen, tagAllPieces, w
 
 let game: GameServer;
 let page: Page;
+/** The total score at the win, which the win stores as the best. */
+let wonScore = 0;
 
 const stored = () => page.evaluate(() => window.localStorage.getItem('zelvor:savegame'));
 const errors = () => (page as Page & { errors: string[] }).errors;
@@ -83,6 +85,8 @@ describe('playing level after level', () => {
     await release(page);
     const won = await gameState(page);
     expect([won.inProgress, won.levelScore, won.hitObstacle]).toEqual([false, 100, false]);
+    wonScore = won.score;
+    expect(JSON.parse((await stored())!).bestScore).toBe(wonScore);
     await waitForScreen(page, 'WinOverlay', 10_000);
     await waitForShown(page, 'NextLevelButton', 10_000);
     await click(page, 'NextLevelButton');
@@ -92,9 +96,9 @@ describe('playing level after level', () => {
     expect(JSON.parse((await stored())!).levelIndex).toBe(1);
   });
 
-  test('a reload keeps the level and the best score', async () => {
+  test('a reload keeps the level and the best score the win stored', async () => {
     const best = JSON.parse((await stored())!).bestScore;
-    expect(best).toBeGreaterThan(0);
+    expect(best).toBe(wonScore);
     await page.reload();
     await waitForScene(page);
     const state = await gameState(page);

@@ -185,6 +185,25 @@ describe('the win', () => {
     expect(host.api.localStorage.setItem).not.toHaveBeenCalled();
   });
 
+  test('a win that raises the best score stores it at once, so a reload shows it', async () => {
+    start({ bestScore: 3 });
+    for (let i = 0; i < 12; i++) f.app.fire('tower:onPlatformDestroyed');
+    f.ballState.ground = true;
+    f.frame();
+    expect(saved().bestScore).toBe(12);
+    vi.advanceTimersByTime(2000);
+    expect(f.log).toContain('winOverlay.UpdateScore(12,12)');
+
+    const stored = saved();
+    f.app.destroy();
+    start(stored);
+    f.ballState.obstacle = true;
+    f.frame();
+    vi.advanceTimersByTime(2000);
+    expect(saved().bestScore).toBe(12);
+    expect(f.log).toContain('lostOverlay.UpdateScore(0,12)');
+  });
+
   test('a refused score report leaves the win screen without its next-level button', async () => {
     start();
     host.answer('EVENT_LEVELSCORE', 'reject');
