@@ -297,13 +297,15 @@ export class Game extends ScriptTypeBase {
   setupTower(config: TowerConfig): void {
     const level = this.currentLevelIndex();
     this.towerScript().Build(config);
+    // The level's sprite is on before the ball's set-up: its first landing already leaves a decal,
+    // copied from the template as it stands.
     for (const sprite of this.spriteArray) if (sprite) sprite.enabled = false;
+    const sprite = this.spriteArray[level % this.spriteArray.length];
+    if (sprite) sprite.enabled = true;
     const ball = this.ballScript();
     ball.Setup(new pc.Vec3(this.startOffset.x, config.Height() + this.startOffset.y, this.startOffset.z));
     const ballColor = this.ballColors[level % this.ballColors.length];
     ball.Colorize(ballColor?.resource as pc.Material);
-    const sprite = this.spriteArray[level % this.spriteArray.length];
-    if (sprite) sprite.enabled = true;
     if (this.cubemap?.length) {
       const skybox = this.cubemap[Math.floor(Math.random() * this.cubemap.length)];
       if (skybox) this.app.setSkybox(skybox);

@@ -75,6 +75,14 @@ describe('the first start', () => {
   });
 
   test.each([
+    [0, [true, false, false, false]],
+    [3, [false, false, false, true]],
+  ])('at level %i the ball is set up with only the level\'s decal sprite on, so its first landing decal has the colour', (level, sprites) => {
+    start({ levelIndex: level });
+    expect(f.spritesAtSetup).toEqual([sprites]);
+  });
+
+  test.each([
     ['text that is not JSON', 'level=3', 100, true],
     ['a level index of the wrong type with a good sound switch', '{"levelIndex":"7","hasSound":false}', 100, false],
     ['a good level index with a bad best score', '{"levelIndex":2,"bestScore":-5}', 102, true],
@@ -235,6 +243,7 @@ describe('the win', () => {
     expect(since(mark)).toContain('ball.Colorize(ball1)');
     expect(since(mark)).toContain('gameOverlay.UpdateLevel(1)');
     expect(f.sprites.map((s) => s.enabled)).toEqual([false, true, false, false]);
+    expect(f.spritesAtSetup.at(-1)).toEqual([false, true, false, false]);
     expect(f.views.start.enabled).toBe(true);
     expect(f.views.win.enabled).toBe(false);
     expect([f.game.isGameInProgress, f.game.levelScore, f.ball.enabled]).toEqual([true, 0, true]);
