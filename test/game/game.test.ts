@@ -326,6 +326,7 @@ describe('level starts', () => {
 });
 
 describe('hiding, pausing and showing the page', () => {
+  const hooks = () => globalThis as unknown as { dravik_onPauseRequested(): void; dravik_onResumeRequested(): void };
   const winSteps = () => f.log.filter((l) => l === 'tower.inCreaseSimplexSeed(0)').length;
   const lossSteps = () => f.log.filter((l) => l === 'sound.play(game_Lost)').length;
 
@@ -368,6 +369,23 @@ describe('hiding, pausing and showing the page', () => {
     expect([f.root.enabled, f.game.isGameInProgress]).toEqual([true, true]);
     // The pause found sound already off, so it stays off.
     expect(f.gameEntity.sound!.enabled).toBe(false);
+  });
+
+  test.each([
+    ['a hide and a show', () => setVisibility('hidden'), () => setVisibility('visible')],
+    ['a pause and a resume', () => hooks().dravik_onPauseRequested(), () => hooks().dravik_onResumeRequested()],
+    ['a hide and the gear', () => setVisibility('hidden'), () => f.game.Settings().EnableSound()],
+  ])('a volume report that never settles at %s holds up no later sound switch', async (_case, off, on) => {
+    start();
+    host.answer('EVENT_VOLUMECHANGE', 'hold');
+    off();
+    await settle();
+    expect(host.held.map((r) => r.params.bgmVolume)).toEqual([0]);
+    host.answer('EVENT_VOLUMECHANGE', 'resolve');
+    on();
+    await settle();
+    expect(host.events.at(-1)!.params).toEqual({ bgmVolume: 1, sfxVolume: 1 });
+    expect([f.game.Settings().HasSound(), saved().hasSound, f.gameEntity.sound!.enabled]).toEqual([true, true, true]);
   });
 
   test.each([
