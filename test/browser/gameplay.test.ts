@@ -1,8 +1,9 @@
 // One player's session on the shipped scene, step by step: the tests run in order on one page.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openGame, startGameServer, waitForScene, withApp, type GameServer } from './harness';
-import { click, gameState, isShown, press, release, shownScreen, tagAllPieces, waitForScreen, waitForShown } from './flows';
+import { openGame, startGameServer, waitForScene, waitFrames, withApp, type GameServer } from './harness';
+import { click, elementCentre, gameState, isShown, press, release, shownScreen, tagAllPieces, waitForScreen, waitForShown } from './flows';
+import { TOUCH_COPY_MS } from '../../game/touch-release';
 
 let game: GameServer;
 let page: Page;
@@ -37,6 +38,9 @@ describe('playing level after level', () => {
   });
 
   test('one press leaves for play, and holding breaks platforms into the total score', async () => {
+    // Where the turning tower stands at the press is a matter of timing; a bad piece there would
+    // end the level before anything breaks.
+    await tagAllPieces(page, 'good');
     await press(page, 'Game Button');
     await waitForScreen(page, 'GameOverlay', 10_000);
     expect(await isShown(page, 'StartGameOverlay')).toBe(false);
@@ -105,5 +109,57 @@ describe('playing level after level', () => {
     expect([state.level, state.best, state.towerHeight, state.score]).toEqual([1, best, 101, 0]);
     expect(await shownScreen(page)).toBe('StartGameOverlay');
     expect(errors()).toEqual([]);
+  });
+});
+
+describe('a tap on a phone', () => {
+  let phone: Page;
+
+  beforeAll(async () => {
+    phone = await openGame(game, { width: 540, height: 960, hasTouch: true });
+    // A coarse drawing buffer keeps the software renderer's frames short, so the mouse copy below
+    // comes well inside the window in which phones send it.
+    await withApp(phone, (app) => {
+      app.graphicsDevice.maxPixelRatio = 0.25;
+      app.resizeCanvas();
+    });
+  });
+
+  afterAll(async () => {
+    await phone?.context().close();
+  });
+
+  test('a tap followed by its mouse copy breaks exactly one platform', async () => {
+    await tagAllPieces(phone, 'good');
+    const { x, y } = await elementCentre(phone, 'Game Button');
+    // The copy goes out from the page at the first frame the ball bounces again after the tap,
+    // as a phone's comes after the touch: a press that a second fall would answer.
+    const copied = withApp(phone, (app, at: { x: number; y: number }) =>
+      new Promise<{ delay: number }>((resolve) => {
+        const ball = app.root.findByName('Ball').script.ball;
+        const canvas = app.graphicsDevice.canvas as HTMLCanvasElement;
+        let touchEnded = -1;
+        window.addEventListener('touchend', () => (touchEnded = performance.now()), { capture: true, once: true });
+        const onFrame = () => {
+          if (touchEnded < 0 || !ball.isBouncing) return;
+          app.off('frameend', onFrame);
+          const init = { clientX: at.x, clientY: at.y, button: 0, bubbles: true, cancelable: true };
+          canvas.dispatchEvent(new MouseEvent('mousedown', init));
+          canvas.dispatchEvent(new MouseEvent('mouseup', init));
+          resolve({ delay: performance.now() - touchEnded });
+        };
+        app.on('frameend', onFrame);
+      }), { x, y });
+    await phone.touchscreen.tap(x, y);
+    const { delay } = await copied;
+    expect(delay).toBeLessThan(TOUCH_COPY_MS);
+    // Whatever the copy started has run its course once the ball bounces again.
+    await phone.waitForFunction(() => {
+      const root = (window as any).pc.AppBase.getApplication().root;
+      const ball = root.findByName('Ball').script.ball;
+      return ball.isBouncing && !ball.isFalling && !ball.isDescending;
+    }, undefined, { timeout: 10_000, polling: 'raf' });
+    await waitFrames(phone, 10);
+    expect((await gameState(phone)).score).toBe(1);
   });
 });
