@@ -190,6 +190,9 @@ describe('the lose screen', () => {
   let lost: Page;
 
   beforeAll(async () => {
+    // Alone in the browser, as a player's page is: a second page drawing at the same time changes
+    // the renderer's timing enough to hide a frame that shows only a clear colour.
+    await page.context().close();
     lost = await openGame(game, { width: 1280, height: 720 });
     await tagAllPieces(lost, 'bad');
     await press(lost, 'Game Button');
