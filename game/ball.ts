@@ -1,5 +1,6 @@
 import * as pc from 'playcanvas';
 import { createScript, ScriptTypeBase, type AttributeBlock } from './create-script';
+import { isTouchCopy, touchSeen } from './touch-release';
 import type { EntityTween } from './tween/entity-tween';
 
 /** What the ball needs of the `game` script. */
@@ -213,6 +214,8 @@ export class Ball extends ScriptTypeBase {
   }
 
   onMouseDown(event: pc.ElementMouseEvent): void {
+    // A phone's copy of a tap is no second press: the tap has already made the ball fall.
+    if (isTouchCopy()) return;
     if (!this.hasInput() || !this.enabled) return;
     if (event.button !== pc.MOUSEBUTTON_LEFT) return;
     this.mouseDown = true;
@@ -220,12 +223,14 @@ export class Ball extends ScriptTypeBase {
   }
 
   onMouseUp(event: pc.ElementMouseEvent): void {
+    if (isTouchCopy()) return;
     if (!this.hasInput() || !this.enabled) return;
     if (event.button !== pc.MOUSEBUTTON_LEFT) return;
     this.mouseDown = false;
   }
 
   onTouchStart(event: pc.ElementTouchEvent): void {
+    touchSeen();
     if (!this.hasInput() || !this.enabled) return;
     if (event.touches.length !== 1) return;
     this.mouseDown = true;
@@ -233,6 +238,7 @@ export class Ball extends ScriptTypeBase {
   }
 
   onTouchEnd(event: pc.ElementTouchEvent): void {
+    touchSeen();
     if (!this.hasInput() || !this.enabled) return;
     if (event.touches.length !== 0) return;
     this.mouseDown = false;

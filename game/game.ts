@@ -297,13 +297,15 @@ export class Game extends ScriptTypeBase {
   setupTower(config: TowerConfig): void {
     const level = this.currentLevelIndex();
     this.towerScript().Build(config);
+    // The level's sprite is on before the ball's set-up: its first landing already leaves a decal,
+    // copied from the template as it stands.
     for (const sprite of this.spriteArray) if (sprite) sprite.enabled = false;
+    const sprite = this.spriteArray[level % this.spriteArray.length];
+    if (sprite) sprite.enabled = true;
     const ball = this.ballScript();
     ball.Setup(new pc.Vec3(this.startOffset.x, config.Height() + this.startOffset.y, this.startOffset.z));
     const ballColor = this.ballColors[level % this.ballColors.length];
     ball.Colorize(ballColor?.resource as pc.Material);
-    const sprite = this.spriteArray[level % this.spriteArray.length];
-    if (sprite) sprite.enabled = true;
     if (this.cubemap?.length) {
       const skybox = this.cubemap[Math.floor(Math.random() * this.cubemap.length)];
       if (skybox) this.app.setSkybox(skybox);
@@ -386,9 +388,12 @@ export class Game extends ScriptTypeBase {
     this.startGame();
   }
 
-  /** The ball reached the bottom: jingle, win screen, then the reports and the next-level button. */
+  /** The ball reached the bottom: best score saved, jingle, win screen, then the reports and the next-level button. */
   winGame(): void {
     this.isGameInProgress = false;
+    // The win screen shows the larger of the two as the best; it is stored here too, or a reload
+    // after a win would bring back the older best.
+    if (this.destroyedCount > this.saveData.BestScore()) this.saveData.SetBestScore(this.destroyedCount);
     this.playConfettiParticles();
     this.entity.sound?.play('game_Win');
     this.towerScript().inCreaseSimplexSeed(this.currentLevelIndex());

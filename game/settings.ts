@@ -6,8 +6,11 @@ import type { SaveData } from './save-data';
 export class Settings {
   readonly app: pc.AppBase;
   readonly saveData: SaveData;
-  // Sound switches complete in the order they were made, whatever order the host answers in.
-  private soundQueue: Promise<unknown> = Promise.resolve();
+  // Each sound switch waits for its own report only, so one the host never answers holds up no
+  // later switch. Switches are numbered as they are made; one answered after a later switch has
+  // completed is stale and changes nothing, so the switch made last decides.
+  private soundSwitchesMade = 0;
+  private lastSoundSwitchDone = 0;
 
   constructor(app: pc.AppBase, saveData: SaveData) {
     this.app = app;
@@ -26,18 +29,17 @@ export class Settings {
   toggleSound(on: boolean): void {
     const volume = on ? 1 : 0;
     const api = host();
-    const report = Promise.all([api.trackEvent(api.EVENT_VOLUMECHANGE, { bgmVolume: volume, sfxVolume: volume })]);
-    // A refusal is answered below, once the earlier switches are through.
-    report.catch(() => undefined);
-    const done = this.soundQueue.then(() => report).then(
+    const order = ++this.soundSwitchesMade;
+    Promise.all([api.trackEvent(api.EVENT_VOLUMECHANGE, { bgmVolume: volume, sfxVolume: volume })]).then(
       () => {
+        if (order < this.lastSoundSwitchDone) return;
+        this.lastSoundSwitchDone = order;
         this.saveData.SetHasSound(on);
         this.saveData.Save();
         this.app.fire('settings:onSoundChanged', on);
       },
       () => undefined,
     );
-    this.soundQueue = done.catch(() => undefined);
   }
 
   EnableSound(): void {

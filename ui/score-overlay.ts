@@ -1,7 +1,7 @@
 import type * as pc from 'playcanvas';
 import { ScriptTypeBase } from '../game/create-script';
 import { gameScriptOf, type GameScript } from './game-script';
-import { touchSeen } from './touch-release';
+import { touchSeen } from '../game/touch-release';
 
 /** The count-up factor of one frame: 0.8 × dt × speed, held at 1 so a long frame lands on the target instead of overshooting it. */
 export function countFactor(dt: number, speed: number): number {

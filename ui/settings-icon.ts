@@ -1,7 +1,7 @@
 import type * as pc from 'playcanvas';
 import { createScript, ScriptTypeBase, type AttributeBlock } from '../game/create-script';
 import { gameScriptOf, type GameSettings } from './game-script';
-import { isTouchCopy, touchSeen } from './touch-release';
+import { isTouchCopy, touchSeen } from '../game/touch-release';
 
 /**
  * The settings gear with its fold-out of sound and vibration toggles. Each toggle is a pair of

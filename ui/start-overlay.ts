@@ -1,7 +1,7 @@
 import * as pc from 'playcanvas';
 import { createScript, ScriptTypeBase, type AttributeBlock } from '../game/create-script';
 import { gameScriptOf } from './game-script';
-import { isTouchCopy, touchSeen } from './touch-release';
+import { isTouchCopy, touchSeen } from '../game/touch-release';
 
 /** Drawing-surface areas (pixels) up to which a mobile device draws at pixel ratio 1, then at most 1.5. */
 const SMALL_SURFACE = 1136 * 640;

@@ -252,9 +252,13 @@ function cameraRig(): EntityNode {
     position: [-23, 6.5774, 0],
     rotation: [-20, -90, 0],
     components: {
-      // The engine draws into a multisampled buffer of its own that keeps its contents between
-      // frames; the first camera clears it so that every frame starts from a clean colour and depth.
-      camera: camera({ layers: [LAYER.World, LAYER.Depth, LAYER.Skybox, LAYER.Immediate], priority: 0, clearColorBuffer: true, clearDepthBuffer: true, clearColor: [0.49, 0.337, 0.855, 1] }),
+      // With antialiasing the engine draws into a multisampled buffer of its own that keeps its
+      // contents between frames, so the first camera clears its depth; the skybox then repaints
+      // every pixel, which leaves no trail. Its colour is not cleared: the engine resolves that
+      // buffer into the canvas at the end of each camera's pass, and when the ball camera's pass
+      // holds only its depth clear (no ball on screen), the software renderer shows one frame in
+      // several as nothing but the colour cleared here.
+      camera: camera({ layers: [LAYER.World, LAYER.Depth, LAYER.Skybox, LAYER.Immediate], priority: 0, clearDepthBuffer: true, clearColor: [0.49, 0.337, 0.855, 1] }),
       script: scriptComponent({ camera: { ball: ref(BALL), verticalOffset: 2.5, lerpSpeed: 0.5 } }),
     },
     children: [

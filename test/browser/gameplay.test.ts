@@ -1,11 +1,14 @@
 // One player's session on the shipped scene, step by step: the tests run in order on one page.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openGame, startGameServer, waitForScene, withApp, type GameServer } from './harness';
-import { click, gameState, isShown, press, release, shownScreen, tagAllPieces, waitForScreen, waitForShown } from './flows';
+import { openGame, startGameServer, waitForScene, waitFrames, withApp, type GameServer } from './harness';
+import { click, elementCentre, gameState, isShown, press, release, shownScreen, tagAllPieces, waitForScreen, waitForShown } from './flows';
+import { TOUCH_COPY_MS } from '../../game/touch-release';
 
 let game: GameServer;
 let page: Page;
+/** The total score at the win, which the win stores as the best. */
+let wonScore = 0;
 
 const stored = () => page.evaluate(() => window.localStorage.getItem('zelvor:savegame'));
 const errors = () => (page as Page & { errors: string[] }).errors;
@@ -35,6 +38,9 @@ describe('playing level after level', () => {
   });
 
   test('one press leaves for play, and holding breaks platforms into the total score', async () => {
+    // Where the turning tower stands at the press is a matter of timing; a bad piece there would
+    // end the level before anything breaks.
+    await tagAllPieces(page, 'good');
     await press(page, 'Game Button');
     await waitForScreen(page, 'GameOverlay', 10_000);
     expect(await isShown(page, 'StartGameOverlay')).toBe(false);
@@ -83,6 +89,8 @@ describe('playing level after level', () => {
     await release(page);
     const won = await gameState(page);
     expect([won.inProgress, won.levelScore, won.hitObstacle]).toEqual([false, 100, false]);
+    wonScore = won.score;
+    expect(JSON.parse((await stored())!).bestScore).toBe(wonScore);
     await waitForScreen(page, 'WinOverlay', 10_000);
     await waitForShown(page, 'NextLevelButton', 10_000);
     await click(page, 'NextLevelButton');
@@ -92,14 +100,66 @@ describe('playing level after level', () => {
     expect(JSON.parse((await stored())!).levelIndex).toBe(1);
   });
 
-  test('a reload keeps the level and the best score', async () => {
+  test('a reload keeps the level and the best score the win stored', async () => {
     const best = JSON.parse((await stored())!).bestScore;
-    expect(best).toBeGreaterThan(0);
+    expect(best).toBe(wonScore);
     await page.reload();
     await waitForScene(page);
     const state = await gameState(page);
     expect([state.level, state.best, state.towerHeight, state.score]).toEqual([1, best, 101, 0]);
     expect(await shownScreen(page)).toBe('StartGameOverlay');
     expect(errors()).toEqual([]);
+  });
+});
+
+describe('a tap on a phone', () => {
+  let phone: Page;
+
+  beforeAll(async () => {
+    phone = await openGame(game, { width: 540, height: 960, hasTouch: true });
+    // A coarse drawing buffer keeps the software renderer's frames short, so the mouse copy below
+    // comes well inside the window in which phones send it.
+    await withApp(phone, (app) => {
+      app.graphicsDevice.maxPixelRatio = 0.25;
+      app.resizeCanvas();
+    });
+  });
+
+  afterAll(async () => {
+    await phone?.context().close();
+  });
+
+  test('a tap followed by its mouse copy breaks exactly one platform', async () => {
+    await tagAllPieces(phone, 'good');
+    const { x, y } = await elementCentre(phone, 'Game Button');
+    // The copy goes out from the page at the first frame the ball bounces again after the tap,
+    // as a phone's comes after the touch: a press that a second fall would answer.
+    const copied = withApp(phone, (app, at: { x: number; y: number }) =>
+      new Promise<{ delay: number }>((resolve) => {
+        const ball = app.root.findByName('Ball').script.ball;
+        const canvas = app.graphicsDevice.canvas as HTMLCanvasElement;
+        let touchEnded = -1;
+        window.addEventListener('touchend', () => (touchEnded = performance.now()), { capture: true, once: true });
+        const onFrame = () => {
+          if (touchEnded < 0 || !ball.isBouncing) return;
+          app.off('frameend', onFrame);
+          const init = { clientX: at.x, clientY: at.y, button: 0, bubbles: true, cancelable: true };
+          canvas.dispatchEvent(new MouseEvent('mousedown', init));
+          canvas.dispatchEvent(new MouseEvent('mouseup', init));
+          resolve({ delay: performance.now() - touchEnded });
+        };
+        app.on('frameend', onFrame);
+      }), { x, y });
+    await phone.touchscreen.tap(x, y);
+    const { delay } = await copied;
+    expect(delay).toBeLessThan(TOUCH_COPY_MS);
+    // Whatever the copy started has run its course once the ball bounces again.
+    await phone.waitForFunction(() => {
+      const root = (window as any).pc.AppBase.getApplication().root;
+      const ball = root.findByName('Ball').script.ball;
+      return ball.isBouncing && !ball.isFalling && !ball.isDescending;
+    }, undefined, { timeout: 10_000, polling: 'raf' });
+    await waitFrames(phone, 10);
+    expect((await gameState(phone)).score).toBe(1);
   });
 });

@@ -64,12 +64,46 @@ export interface OpenOptions {
 }
 
 /**
+ * Page timers that a test can hold: while held, a timer that comes due waits (in order) until the
+ * hold ends. Frame time stops with `app.timeScale = 0`, but decals, grace delays and screen flows
+ * run on timers, and a picture taken meanwhile would catch them half-way.
+ */
+const TIMER_HOLD = `(() => {
+  const set = window.setTimeout.bind(window);
+  const clear = window.clearTimeout.bind(window);
+  const due = new Map();
+  let holding = false;
+  window.setTimeout = function (handler, ms, ...args) {
+    if (typeof handler !== 'function') return set(handler, ms, ...args);
+    const id = set(() => {
+      if (holding) due.set(id, () => handler(...args));
+      else handler(...args);
+    }, ms);
+    return id;
+  };
+  window.clearTimeout = function (id) {
+    due.delete(id);
+    clear(id);
+  };
+  window.__timerHold = {
+    hold() { holding = true; },
+    release() {
+      holding = false;
+      const waiting = [...due.values()];
+      due.clear();
+      for (const run of waiting) run();
+    },
+  };
+})();`;
+
+/**
  * A browser context for the game. Code run through tsx carries esbuild's `__name` helper into
  * functions handed to the page; the page gets a stand-in so they run there too.
  */
 export async function newGameContext(game: GameServer, options: { width?: number; height?: number; hasTouch?: boolean } = {}): Promise<BrowserContext> {
   const context = await game.browser.newContext({ viewport: { width: options.width ?? 1280, height: options.height ?? 720 }, hasTouch: options.hasTouch ?? false });
   await context.addInitScript({ content: 'window.__name = function (f) { return f; };' });
+  await context.addInitScript({ content: TIMER_HOLD });
   return context;
 }
 
@@ -116,4 +150,40 @@ export function withApp<T, A = undefined>(page: Page, fn: (app: any, arg: A) => 
 /** Reads one member of a script instance on the first entity of that name. */
 export function readScript(page: Page, entityName: string, scriptName: string, member: string): Promise<unknown> {
   return withApp(page, (app, [e, s, m]: [string, string, string]) => app.root.findByName(e)?.script?.[s]?.[m], [entityName, scriptName, member] as [string, string, string]);
+}
+
+/** Waits until the application has drawn `n` more frames (no page timer involved, so it works while they are held). */
+export async function waitFrames(page: Page, n: number): Promise<void> {
+  await withApp(page, (app, count: number) =>
+    new Promise<void>((done) => {
+      const end = app.frame + count;
+      const onFrame = () => {
+        if (app.frame < end) return;
+        app.off('frameend', onFrame);
+        done();
+      };
+      app.on('frameend', onFrame);
+    }), n);
+}
+
+/**
+ * Holds still everything a picture of the game depends on: frame time (tweens, the tower's turn,
+ * particles, fragments) and page timers (decals, grace delays, screen flows). Returns once frames
+ * have been drawn in the held state: the first of them may still move things, as a tween that
+ * ended a pass in the last running frame is put where its clock says.
+ */
+export async function freezeGame(page: Page): Promise<void> {
+  await withApp(page, (app) => {
+    app.timeScale = 0;
+    (window as any).__timerHold.hold();
+  });
+  await waitFrames(page, 3);
+}
+
+/** Lets the game run on after `freezeGame`; timers that came due meanwhile run now. */
+export async function thawGame(page: Page): Promise<void> {
+  await withApp(page, (app) => {
+    app.timeScale = 1;
+    (window as any).__timerHold.release();
+  });
 }

@@ -4,7 +4,8 @@ import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { PNG } from 'pngjs';
-import { openGame, startGameServer, withApp, type GameServer } from './harness';
+import { freezeGame, openGame, startGameServer, thawGame, waitFrames, withApp, type GameServer } from './harness';
+import { press, release, tagAllPieces, waitForScreen } from './flows';
 
 /** Where the start-position picture is left for a person to look at. */
 export const START_SHOT = join(tmpdir(), 'zelvor-scene-start.png');
@@ -95,29 +96,27 @@ describe('the start position as the player sees it', () => {
   let png: PNG;
   let withoutBall: PNG;
   let ballPixel: { x: number; y: number };
-  const nextFrames = async () => page.waitForFunction((f) => (window as any).pc.AppBase.getApplication().frame > f + 2, await withApp(page, (app) => app.frame as number));
-
-  beforeAll(async () => {
-    ballPixel = await withApp(page, (app) => {
+  let ballPixelAfterShot: { x: number; y: number };
+  const ballOnScreen = () =>
+    withApp(page, (app) => {
       const pc = (window as any).pc;
-      // Hold the bounce still so that the picture shows the ball where it is measured.
-      app.timeScale = 0;
-      const cam = app.root.findByName('Camera').camera;
-      const p = app.root.findByName('SolidBall').getPosition();
-      const s = cam.worldToScreen(p, new pc.Vec3());
+      const s = app.root.findByName('Camera').camera.worldToScreen(app.root.findByName('SolidBall').getPosition(), new pc.Vec3());
       return { x: Math.round(s.x), y: Math.round(s.y) };
     });
-    await nextFrames();
+
+  beforeAll(async () => {
+    // Held still first, then measured: the bounce must not move between the measure and the picture.
+    await freezeGame(page);
+    ballPixel = await ballOnScreen();
     const shot = await page.locator('#application-canvas').screenshot();
+    ballPixelAfterShot = await ballOnScreen();
     writeFileSync(START_SHOT, shot);
     png = PNG.sync.read(shot);
     await withApp(page, (app) => { app.root.findByName('SolidBall').enabled = false; });
-    await nextFrames();
+    await waitFrames(page, 3);
     withoutBall = PNG.sync.read(await page.locator('#application-canvas').screenshot());
-    await withApp(page, (app) => {
-      app.root.findByName('SolidBall').enabled = true;
-      app.timeScale = 1;
-    });
+    await withApp(page, (app) => { app.root.findByName('SolidBall').enabled = true; });
+    await thawGame(page);
   });
 
   const pixel = (picture: PNG, x: number, y: number) => {
@@ -137,6 +136,7 @@ describe('the start position as the player sees it', () => {
   });
 
   test('the ball is drawn where the camera sees it, in the first level colour (blue)', () => {
+    expect(ballPixelAfterShot).toEqual(ballPixel);
     // The lights' highlight whitens part of the disc; much of it is the ball's colour, and it is
     // the ball that paints it: hiding the sphere changes those pixels.
     let blue = 0;
@@ -158,33 +158,62 @@ describe('the start position as the player sees it', () => {
 
 describe('the ball camera', () => {
   test('draws the ball over the tower, even from inside the column', async () => {
-    const shots = await withApp(page, (app) => {
+    await freezeGame(page);
+    const at = await withApp(page, (app) => {
       const pc = (window as any).pc;
-      app.timeScale = 0;
       const cam = app.root.findByName('Camera');
       const ball = app.root.findByName('SolidBall');
       ball.setPosition(0, cam.getPosition().y - 8, 0);
       const s = cam.camera.worldToScreen(ball.getPosition(), new pc.Vec3());
       return { x: Math.round(s.x), y: Math.round(s.y) };
     });
-    const nextFrames = async () => page.waitForFunction((f) => (window as any).pc.AppBase.getApplication().frame > f + 2, await withApp(page, (app) => app.frame as number));
-    await nextFrames();
+    await waitFrames(page, 3);
     const shown = PNG.sync.read(await page.locator('#application-canvas').screenshot());
     await withApp(page, (app) => { app.root.findByName('SolidBall').enabled = false; });
-    await nextFrames();
+    await waitFrames(page, 3);
     const hidden = PNG.sync.read(await page.locator('#application-canvas').screenshot());
-    await withApp(page, (app) => {
-      app.root.findByName('SolidBall').enabled = true;
-      app.timeScale = 1;
-    });
+    await withApp(page, (app) => { app.root.findByName('SolidBall').enabled = true; });
+    await thawGame(page);
     let changed = 0;
     for (let dy = -4; dy <= 4; dy++) {
       for (let dx = -4; dx <= 4; dx++) {
-        const i = ((shots.y + dy) * shown.width + shots.x + dx) * 4;
+        const i = ((at.y + dy) * shown.width + at.x + dx) * 4;
         const d = Math.abs(shown.data[i] - hidden.data[i]) + Math.abs(shown.data[i + 1] - hidden.data[i + 1]) + Math.abs(shown.data[i + 2] - hidden.data[i + 2]);
         if (d > 60 && shown.data[i + 2] > shown.data[i] + 40) changed++;
       }
     }
     expect(changed).toBeGreaterThan(81 / 2);
+  });
+});
+
+describe('the lose screen', () => {
+  let lost: Page;
+
+  beforeAll(async () => {
+    // Alone in the browser, as a player's page is: a second page drawing at the same time changes
+    // the renderer's timing enough to hide a frame that shows only a clear colour.
+    await page.context().close();
+    lost = await openGame(game, { width: 1280, height: 720 });
+    await tagAllPieces(lost, 'bad');
+    await press(lost, 'Game Button');
+    await lost.waitForFunction(() => (window as any).pc.AppBase.getApplication().root.findByName('Ball').script.ball.HasHitObstacle(), undefined, { timeout: 30_000 });
+    await release(lost);
+    await waitForScreen(lost, 'LostOverlay', 20_000);
+    await lost.waitForFunction(() => !(window as any).pc.AppBase.getApplication().root.findByName('Ball').enabled, undefined, { timeout: 20_000 });
+  });
+
+  afterAll(async () => {
+    await lost?.context().close();
+  });
+
+  test('with no ball left to draw, every frame still shows the sky, the tower and the screen', async () => {
+    const colourCounts: number[] = [];
+    for (let i = 0; i < 20; i++) {
+      const shot = PNG.sync.read(await lost.locator('#application-canvas').screenshot());
+      const colours = new Set<number>();
+      for (let j = 0; j < shot.data.length; j += 4 * 97) colours.add((shot.data[j] << 16) | (shot.data[j + 1] << 8) | shot.data[j + 2]);
+      colourCounts.push(colours.size);
+    }
+    expect(colourCounts.filter((n) => n < 100)).toEqual([]);
   });
 });

@@ -4,9 +4,9 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { openGame, startGameServer, withApp, type GameServer } from './harness';
+import { openGame, startGameServer, waitFrames, withApp, type GameServer } from './harness';
 import { click, elementCentre, gameState, isShown, press, release, tagAllPieces, tap, waitForScreen, waitForShown } from './flows';
-import { TOUCH_COPY_MS } from '../../ui/touch-release';
+import { TOUCH_COPY_MS } from '../../game/touch-release';
 
 const shots = process.env.SCREENS_SHOTS ?? '/tmp/screens-shots';
 mkdirSync(shots, { recursive: true });
@@ -89,10 +89,6 @@ async function drawingScale(page: Page, ratio: number): Promise<void> {
   await waitFrames(page, 3);
 }
 
-async function waitFrames(page: Page, n: number): Promise<void> {
-  const start = await withApp(page, (app) => app.frame);
-  await page.waitForFunction(([s, k]) => (window as any).pc.AppBase.getApplication().frame >= s + k, [start, n] as [number, number], { timeout: 30_000, polling: 20 });
-}
 
 describe.each(SHAPES)('screens on a $label $width × $height viewport', (shape) => {
   let game: GameServer;

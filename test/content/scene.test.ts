@@ -122,9 +122,9 @@ describe('components of the key entities', () => {
     expect(at(`${G}/${path}`).components.camera).toMatchObject({ layers, priority, clearDepthBuffer, fov: 70, nearClip: 0.1, farClip: 70, projection: 0 });
   });
 
-  test('only the main camera clears colour, so the ball and the UI draw over the finished world', () => {
+  test('no camera clears colour: the skybox fills the frame, and the ball and the UI draw over the finished world', () => {
     const clears = ['Camera', 'Camera/Ball Camera', 'Camera/UI Camera'].map((p) => at(`${G}/${p}`).components.camera.clearColorBuffer);
-    expect(clears).toEqual([true, false, false]);
+    expect(clears).toEqual([false, false, false]);
   });
 
   test('the spot light is the one shadow caster: 256 map, distance 16, PCF, every frame; both lights light World and Ball', () => {

@@ -154,13 +154,18 @@ function platformScript(i: number): Platform {
   return (w.platforms[i].script as unknown as { platform: Platform }).platform;
 }
 
+let clock = 0;
 beforeEach(() => {
   vi.useFakeTimers();
   (globalThis as { firstInputReported?: number }).firstInputReported = 1;
+  // Every test starts long after any touch of the one before: mouse events soon after a touch are taken for its copy.
+  clock += 60_000;
+  vi.spyOn(performance, 'now').mockImplementation(() => clock);
 });
 afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllGlobals();
+  vi.restoreAllMocks();
   w?.app.destroy();
 });
 
@@ -248,6 +253,29 @@ describe('input', () => {
     expect(w.ball.mouseDown).toBe(true);
     w.touch('touchend', 0);
     expect(w.ball.mouseDown).toBe(false);
+  });
+
+  test.each([
+    { input: 'a tap alone', after: 0, click: false, breaks: 1 },
+    { input: 'a tap and its mouse copy 300 ms later', after: 300, click: true, breaks: 1 },
+    { input: 'a tap and a real click 2 s later', after: 2000, click: true, breaks: 2 },
+  ])('$input breaks $breaks platform(s) of a good tower', ({ after, click, breaks }) => {
+    w = world(['good', 'good', 'good', 'good']);
+    setup();
+    const broken = vi.fn();
+    w.app.on('tower:onPlatformDestroyed', broken);
+    w.touch('touchstart', 1);
+    frames(0.02);
+    w.touch('touchend', 0);
+    frames(0.1);
+    expect(w.ball.isBouncing).toBe(true);
+    clock += after;
+    if (click) {
+      w.mouse('mousedown');
+      w.mouse('mouseup');
+    }
+    frames(0.2);
+    expect(broken).toHaveBeenCalledTimes(breaks);
   });
 
   test('input is ignored while the ball script is switched off', () => {

@@ -20,6 +20,8 @@ export interface Fixture {
   /** Every tower configuration handed to `Build`. */
   builds: import('../../game/tower-config').TowerConfig[];
   sprites: pc.Entity[];
+  /** Which decal sprites were on at each ball `Setup`, whose first landing copies the decal. */
+  spritesAtSetup: boolean[][];
   ballMaterials: pc.Material[];
   goodMaterials: pc.Material[];
   views: Record<'start' | 'game' | 'win' | 'lost', pc.Entity>;
@@ -47,6 +49,8 @@ export function createGameFixture(overrides: Record<string, unknown> = {}): Fixt
   const log: string[] = [];
   const ballState = { ground: false, obstacle: false };
   const builds: Fixture['builds'] = [];
+  const spritesAtSetup: boolean[][] = [];
+  let sprites: pc.Entity[] = [];
   const nothing = () => undefined;
 
   stub(app, 'tower', log, {
@@ -57,7 +61,7 @@ export function createGameFixture(overrides: Record<string, unknown> = {}): Fixt
   stub(app, 'ball', log, {
     Stop: nothing,
     bounce: nothing,
-    Setup: nothing,
+    Setup() { spritesAtSetup.push(sprites.map((s) => s.enabled)); },
     Colorize: nothing,
     HasHitGround: () => ballState.ground,
     HasHitObstacle: () => ballState.obstacle,
@@ -96,7 +100,7 @@ export function createGameFixture(overrides: Record<string, unknown> = {}): Fixt
     start: child('StartGameOverlay', ['startOverlay', 'view']),
   };
   (views.start.script!.get('view') as unknown as { isOpen: boolean }).isOpen = true;
-  const sprites = ['Blue', 'Green', 'Red', 'Yellow'].map((c) => child(`${c}Sprite`, []));
+  sprites = ['Blue', 'Green', 'Red', 'Yellow'].map((c) => child(`${c}Sprite`, []));
   const confetti = ['ConfettiGreen', 'ConfettiBlue'].map((c) => child(c, []));
   for (const c of confetti) {
     const system = { reset: () => log.push(`${c.name}.reset()`), play: () => log.push(`${c.name}.play()`), stop: () => log.push(`${c.name}.stop()`) };
@@ -156,6 +160,7 @@ export function createGameFixture(overrides: Record<string, unknown> = {}): Fixt
     ballState,
     builds,
     sprites,
+    spritesAtSetup,
     ballMaterials: balls.map(([, m]) => m),
     goodMaterials: goods.map(([, m]) => m),
     views,

@@ -75,6 +75,14 @@ describe('the first start', () => {
   });
 
   test.each([
+    [0, [true, false, false, false]],
+    [3, [false, false, false, true]],
+  ])('at level %i the ball is set up with only the level\'s decal sprite on, so its first landing decal has the colour', (level, sprites) => {
+    start({ levelIndex: level });
+    expect(f.spritesAtSetup).toEqual([sprites]);
+  });
+
+  test.each([
     ['text that is not JSON', 'level=3', 100, true],
     ['a level index of the wrong type with a good sound switch', '{"levelIndex":"7","hasSound":false}', 100, false],
     ['a good level index with a bad best score', '{"levelIndex":2,"bestScore":-5}', 102, true],
@@ -185,6 +193,25 @@ describe('the win', () => {
     expect(host.api.localStorage.setItem).not.toHaveBeenCalled();
   });
 
+  test('a win that raises the best score stores it at once, so a reload shows it', async () => {
+    start({ bestScore: 3 });
+    for (let i = 0; i < 12; i++) f.app.fire('tower:onPlatformDestroyed');
+    f.ballState.ground = true;
+    f.frame();
+    expect(saved().bestScore).toBe(12);
+    vi.advanceTimersByTime(2000);
+    expect(f.log).toContain('winOverlay.UpdateScore(12,12)');
+
+    const stored = saved();
+    f.app.destroy();
+    start(stored);
+    f.ballState.obstacle = true;
+    f.frame();
+    vi.advanceTimersByTime(2000);
+    expect(saved().bestScore).toBe(12);
+    expect(f.log).toContain('lostOverlay.UpdateScore(0,12)');
+  });
+
   test('a refused score report leaves the win screen without its next-level button', async () => {
     start();
     host.answer('EVENT_LEVELSCORE', 'reject');
@@ -216,6 +243,7 @@ describe('the win', () => {
     expect(since(mark)).toContain('ball.Colorize(ball1)');
     expect(since(mark)).toContain('gameOverlay.UpdateLevel(1)');
     expect(f.sprites.map((s) => s.enabled)).toEqual([false, true, false, false]);
+    expect(f.spritesAtSetup.at(-1)).toEqual([false, true, false, false]);
     expect(f.views.start.enabled).toBe(true);
     expect(f.views.win.enabled).toBe(false);
     expect([f.game.isGameInProgress, f.game.levelScore, f.ball.enabled]).toEqual([true, 0, true]);
@@ -298,6 +326,7 @@ describe('level starts', () => {
 });
 
 describe('hiding, pausing and showing the page', () => {
+  const hooks = () => globalThis as unknown as { dravik_onPauseRequested(): void; dravik_onResumeRequested(): void };
   const winSteps = () => f.log.filter((l) => l === 'tower.inCreaseSimplexSeed(0)').length;
   const lossSteps = () => f.log.filter((l) => l === 'sound.play(game_Lost)').length;
 
@@ -340,6 +369,23 @@ describe('hiding, pausing and showing the page', () => {
     expect([f.root.enabled, f.game.isGameInProgress]).toEqual([true, true]);
     // The pause found sound already off, so it stays off.
     expect(f.gameEntity.sound!.enabled).toBe(false);
+  });
+
+  test.each([
+    ['a hide and a show', () => setVisibility('hidden'), () => setVisibility('visible')],
+    ['a pause and a resume', () => hooks().dravik_onPauseRequested(), () => hooks().dravik_onResumeRequested()],
+    ['a hide and the gear', () => setVisibility('hidden'), () => f.game.Settings().EnableSound()],
+  ])('a volume report that never settles at %s holds up no later sound switch', async (_case, off, on) => {
+    start();
+    host.answer('EVENT_VOLUMECHANGE', 'hold');
+    off();
+    await settle();
+    expect(host.held.map((r) => r.params.bgmVolume)).toEqual([0]);
+    host.answer('EVENT_VOLUMECHANGE', 'resolve');
+    on();
+    await settle();
+    expect(host.events.at(-1)!.params).toEqual({ bgmVolume: 1, sfxVolume: 1 });
+    expect([f.game.Settings().HasSound(), saved().hasSound, f.gameEntity.sound!.enabled]).toEqual([true, true, true]);
   });
 
   test.each([

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, test, vi } from 'vitest';
 import * as pc from 'playcanvas';
 import { SaveData } from '../../game/save-data';
 import { Settings } from '../../game/settings';
-import { installFakeHost, settle, type FakeHost } from './fake-host';
+import { installFakeHost, settle, type FakeHost, type HeldReport } from './fake-host';
 
 let host: FakeHost;
 let bus: pc.EventHandler;
@@ -57,18 +57,45 @@ describe('Settings', () => {
     expect(heard).toEqual([]);
   });
 
-  test('two sound switches complete in the order they were made, even when the host answers the later one first', async () => {
+  test('two sound switches answered in turn complete in the order they were made', async () => {
     host.answer('EVENT_VOLUMECHANGE', 'hold');
     settings.DisableSound();
     settings.EnableSound();
     expect(host.held.map((r) => r.params.bgmVolume)).toEqual([0, 1]);
-    host.held[1].resolve();
-    await settle();
-    expect(heard).toEqual([]);
     host.held[0].resolve();
+    host.held[1].resolve();
     await settle();
     expect(heard).toEqual([['sound', false], ['sound', true]]);
     expect(settings.HasSound()).toBe(true);
+  });
+
+  test.each<[string, (first: HeldReport) => void]>([
+    ['never answered', () => undefined],
+    ['answered after the later one', (first) => first.resolve()],
+    ['refused after the later one', (first) => first.reject()],
+  ])('a switch whose report is %s holds up no later switch, and the later one decides', async (_case, answerFirst) => {
+    host.answer('EVENT_VOLUMECHANGE', 'hold');
+    settings.DisableSound();
+    settings.EnableSound();
+    host.held[1].resolve();
+    await settle();
+    expect(heard).toEqual([['sound', true]]);
+    answerFirst(host.held[0]);
+    await settle();
+    expect(heard).toEqual([['sound', true]]);
+    expect([settings.HasSound(), savedSound()]).toEqual([true, true]);
+  });
+
+  test('a later switch that is refused leaves an earlier one to complete when its report comes', async () => {
+    host.answer('EVENT_VOLUMECHANGE', 'hold');
+    settings.DisableSound();
+    settings.EnableSound();
+    host.held[1].reject();
+    await settle();
+    host.held[0].resolve();
+    await settle();
+    expect(heard).toEqual([['sound', false]]);
+    expect(settings.HasSound()).toBe(false);
   });
 
   test('a vibration switch saves and announces before it returns, without a host report', () => {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { isTouchCopy } from '../../ui/touch-release';
+import { isTouchCopy } from '../../game/touch-release';
 import * as pc from 'playcanvas';
 import '../../ui/win-overlay';
 import '../../ui/lost-overlay';

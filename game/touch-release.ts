@@ -2,7 +2,8 @@
  * Phones follow a tap with copies of it as mouse events (a mouse down and up at the same place)
  * once the touch has ended. A control that listens to both would act twice on one tap: the gear
  * would open and shut again, a toggle would flip and flip back through its partner at the same
- * place, and a tap that starts the next level would fall through to the continue button. Touch
+ * place, a tap that starts the next level would fall through to the continue button, and the
+ * game button would drop the ball a second time, breaking a second platform. Touch
  * handlers note the time; mouse handlers ignore what comes within the copy window after a touch.
  */
 
