@@ -1,7 +1,7 @@
 import * as pc from 'playcanvas';
 import { createScript, ScriptTypeBase, type AttributeBlock } from '../create-script';
 import type { EntityTween } from '../tween/entity-tween';
-import { isTouchCopy, touchSeen } from '../../ui/touch-release';
+import { isTouchCopy, touchSeen } from '../touch-release';
 import { scriptOn } from './flow-scripts';
 import type { PlatformNew } from './platform-new';
 import type { StartOverlayNew } from './start-overlay-new';

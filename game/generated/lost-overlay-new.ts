@@ -1,6 +1,6 @@
 import type * as pc from 'playcanvas';
 import { createScript, ScriptTypeBase, type AttributeBlock } from '../create-script';
-import { touchSeen } from '../../ui/touch-release';
+import { touchSeen } from '../touch-release';
 import { scriptOn, type GameFlowNew } from './flow-scripts';
 
 /** The variant's lose screen: the score counted up from 0, the best score, a pulsing restart text and the restart button. */

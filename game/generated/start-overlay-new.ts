@@ -1,6 +1,6 @@
 import type * as pc from 'playcanvas';
 import { createScript, ScriptTypeBase, type AttributeBlock } from '../create-script';
-import { isTouchCopy, touchSeen } from '../../ui/touch-release';
+import { isTouchCopy, touchSeen } from '../touch-release';
 import { scriptOn, type GameNew } from './flow-scripts';
 
 function show(entity: pc.Entity | null, on: boolean): void {

@@ -1,6 +1,6 @@
 import type * as pc from 'playcanvas';
 import { createScript, ScriptTypeBase, type AttributeBlock } from '../create-script';
-import { touchSeen } from '../../ui/touch-release';
+import { touchSeen } from '../touch-release';
 import { scriptOn, type GameFlowNew } from './flow-scripts';
 
 /** The label in front of the level number on the variant's win screen. */
