@@ -78,7 +78,8 @@ export function picturePng(source: PictureSource): Buffer {
 
 /**
  * Pictures outside the registry: the loading-screen logo, the host API's rotate-device and preload
- * pictures, the shell's English splash (its "tunein.png" localised) and the favicon.
+ * pictures, the shell's English splash (its "tunein.png" localised) and orientation-lock picture, and the
+ * favicon.
  */
 export const pagePictures: readonly { path: string; svg: () => string; width: number }[] = [
   { path: 'logo.png', svg: () => pictures.logo('Zelvor'), width: 1024 },
@@ -88,6 +89,7 @@ export const pagePictures: readonly { path: string; svg: () => string; width: nu
   { path: 'html5games/images/preloadImage.png', svg: pagePictureArt.preloadPicture, width: 800 },
   { path: 'tunein_en.png', svg: pagePictureArt.splash, width: 1024 },
   { path: 'favicon.png', svg: pagePictureArt.favicon, width: 64 },
+  { path: 'kestLib/images/orientation-lock.png', svg: pictures.rotateDevice, width: 290 },
 ];
 
 /** Writes the UI pictures, the floor checker and the page pictures; returns the texture entries. */

@@ -44,7 +44,7 @@ function stageElements(cb) {
   }
   if (r.LOCK_ORIENTATION) {
     mSetup.baseOrOverlay.style.cssText = 'position:absolute;left:0;top:0;width:100%;height:100%;z-index:3000;background:black';
-    var img = mSetup.imgLockOverlay = document.createElement('img'); img.src = 'html5games/images/RotateToLandscape.png'; mSetup.baseOrOverlay.appendChild(img);
+    var img = mSetup.imgLockOverlay = document.createElement('img'); img.src = 'kestLib/images/orientation-lock.png'; mSetup.baseOrOverlay.appendChild(img);
     document.body.appendChild(mSetup.baseOrOverlay); checkLock();
   }
   cb();

@@ -90,6 +90,7 @@ describe('UI pictures and floor checker', () => {
       ['html5games/images/preloadImage.png', 800],
       ['tunein_en.png', 1024],
       ['favicon.png', 64],
+      ['kestLib/images/orientation-lock.png', 290],
     ] as const) {
       const png = decodePng(readFileSync(join(w.dist, path)));
       expect(png.width).toBe(width);
