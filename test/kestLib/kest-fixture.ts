@@ -57,7 +57,7 @@ export function createPage(options: PageOptions = {}): Page {
 }
 
 /** The game object a page hands to `goGame`, its members recording their calls. */
-export function gameObject(extra: Record<string, unknown> = {}) {
+export function gameObject<T extends Record<string, unknown>>(extra: T = {} as T) {
   return { init: vi.fn(), pause: vi.fn(), resume: vi.fn(), ...extra };
 }
 
