@@ -1,8 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
-import { dist, startGameServer, waitForScene, withApp, type GameServer } from './harness';
+import { startGameServer, waitForScene, withApp, type GameServer } from './harness';
 import { waitForScreen } from './flows';
 
 let game: GameServer;
@@ -14,49 +12,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await game?.close();
 });
-
-/**
- * Until the shell library is in the package, a stand-in with its page functions, its two settings
- * that these tests change and the overlays they look at.
- */
-const SHELL_STAND_IN = `
-var mUtils = { rules: { SPLASH_SKIP: 1, SPLASH_IMAGE: 'tunein.png', TIMEOUT_TUNEIN: 3000, LOCK_ORIENTATION: '' },
-  convertProtoSettings: function (text) { var r = this.rules; text.split('\\n').forEach(function (l) { var f = l.split(','); r[f[0]] = isNaN(+f[1]) ? f[1] : +f[1]; }); } };
-var mSetup = { splashOverlay: document.createElement('div'), splashDiv: document.createElement('div'), baseOrOverlay: document.createElement('div'), fList: {} };
-console.log('KEST : KESTlib v.0-stand-in loaded');
-function printLog(m) { console.log('KEST : ' + m); }
-function getLocale() { return 'en'; }
-function getLocalizedName(p, l) { return p.replace(/(\\.[^./]*)$/, '_' + l + '$1'); }
-function initLibrary(cb) { cb(); }
-function orientation() { return screen.orientation ? screen.orientation.type : (innerHeight > innerWidth ? 'portrait' : 'landscape'); }
-function checkLock() {
-  var g = mSetup.fList, lock = mUtils.rules.LOCK_ORIENTATION;
-  if (/Android|iPhone/.test(navigator.userAgent) && orientation().indexOf(lock) < 0) { document.body.style.overflow = 'hidden'; mSetup.baseOrOverlay.style.display = 'block'; if (typeof g.pause === 'function') g.pause(); }
-  else { document.body.style.overflow = ''; mSetup.baseOrOverlay.style.display = 'none'; if (typeof g.resume === 'function') g.resume(); }
-}
-function stageElements(cb) {
-  var r = mUtils.rules;
-  mSetup.skip = !!r.SPLASH_SKIP || /[?&]showintro=no/.test(location.search);
-  if (!mSetup.skip) {
-    mSetup.splashDiv.style.cssText = 'width:100%;height:' + innerHeight + 'px;background:black url(' + getLocalizedName(r.SPLASH_IMAGE, 'en') + ') center/contain no-repeat';
-    mSetup.splashOverlay.style.cssText = 'position:absolute;left:0;top:0;width:100%;z-index:2000';
-    mSetup.splashOverlay.appendChild(mSetup.splashDiv); document.body.appendChild(mSetup.splashOverlay);
-  }
-  if (r.LOCK_ORIENTATION) {
-    mSetup.baseOrOverlay.style.cssText = 'position:absolute;left:0;top:0;width:100%;height:100%;z-index:3000;background:black';
-    var img = mSetup.imgLockOverlay = document.createElement('img'); img.src = 'kestLib/images/orientation-lock.png'; mSetup.baseOrOverlay.appendChild(img);
-    document.body.appendChild(mSetup.baseOrOverlay); checkLock();
-  }
-  cb();
-}
-function goGame(g) {
-  mSetup.fList = g;
-  addEventListener('resize', function () { if (mUtils.rules.LOCK_ORIENTATION) checkLock(); });
-  if (mSetup.skip) { g.init(); return; }
-  setTimeout(g.init, 0);
-  setTimeout(function () { mSetup.splashOverlay.style.display = 'none'; }, mUtils.rules.TIMEOUT_TUNEIN);
-}
-`;
 
 const ANDROID_PHONE = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36';
 
@@ -86,9 +41,6 @@ async function openIndex(options: RunOptions = {}): Promise<PageRun> {
   await context.addInitScript({
     content: 'window.__name = function (f) { return f; }; window.__deviceready = 0; document.addEventListener("deviceready", function () { window.__deviceready++; });',
   });
-  if (!existsSync(join(dist, 'kestLib/kestLibrary.js'))) {
-    await context.route(/\/kestLib\/kestLibrary\.js$/, (route) => route.fulfill({ contentType: 'text/javascript', body: SHELL_STAND_IN }));
-  }
   if (options.settings !== undefined) {
     const settings = options.settings;
     // The settings text stands where a packager would merge one: right after the library has loaded.
@@ -133,9 +85,25 @@ describe('the index page with the shipped settings', () => {
   });
   afterAll(() => run.context.close());
 
-  test('the shell prints its banner and the hand-shake fills kest', async () => {
+  test('the shell\'s banner follows its log route, and the hand-shake fills kest', async () => {
     const texts = run.console.map((m) => m.text);
-    expect(texts.some((t) => /KESTlib v\S* ?loaded/.test(t))).toBe(true);
+    // The shipped settings choose no log route (no DEBUG_WHERE): the banner goes nowhere.
+    expect(texts.filter((t) => t.includes('KESTlib'))).toEqual([]);
+    const banner = await run.page.evaluate(() => {
+      const u = (window as any).mUtils;
+      const lines: string[] = [];
+      const log = console.log;
+      u.rules.DEBUG_WHERE = 'console';
+      console.log = (...values: unknown[]) => lines.push(values.map(String).join(' '));
+      try {
+        u.printKestVersion(u.VER);
+      } finally {
+        console.log = log;
+        delete u.rules.DEBUG_WHERE;
+      }
+      return { version: u.VER as string, lines };
+    });
+    expect(banner.lines.join('\n')).toContain(`KESTlib v.${banner.version} loaded`);
     const prepping = texts.indexOf('inside gamePrepping --> en');
     const ready = texts.indexOf('inside gameReady --> en');
     expect(prepping).toBeGreaterThanOrEqual(0);
@@ -238,8 +206,4 @@ describe('orientation lock on a phone', () => {
     expect([run.failed, errors(run)]).toEqual([[], []]);
     await run.context.close();
   });
-});
-
-test('the library this page needs is in the package', () => {
-  expect(existsSync(join(dist, 'kestLib/kestLibrary.js'))).toBe(true);
 });
