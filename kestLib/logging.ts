@@ -136,7 +136,7 @@ export function installLogging(u: KestUtils, win: KestWindow): void {
           element.id = id;
           style(element, {
             position: 'fixed', left, bottom: '10px', width: '40px', height: '24px', lineHeight: '24px', background: '#242424',
-            border: '2px lime solid', color: 'lime', fontWeight: 'bold', textAlign: 'center', cursor: 'pointer', zIndex: String(u.debugZindex),
+            border: '2px lime solid', color: 'lime', fontFamily: 'monospace', fontWeight: 'bold', textAlign: 'center', cursor: 'pointer', zIndex: String(u.debugZindex),
           });
           element.textContent = label;
           element.addEventListener('click', action);

@@ -158,3 +158,18 @@ describe('the libs queue', () => {
     expect([after.mock.calls.length, game.init.mock.calls.length]).toEqual([0, 0]);
   });
 });
+
+describe("the library's own game object", () => {
+  test('pause and resume reach the window functions when they exist and answer true either way', () => {
+    const page = createPage();
+    const game = page.lib.mUtils.getGameObject();
+    expect([game.pause(), game.resume()]).toEqual([true, true]);
+    const kestPause = vi.fn();
+    const kestResume = vi.fn();
+    Object.assign(page.win, { kestPause, kestResume });
+    game.pause();
+    game.resume();
+    expect([kestPause.mock.calls.length, kestResume.mock.calls.length]).toEqual([1, 1]);
+    expect(page.lib.mUtils.getGameObject()).toBe(game);
+  });
+});
