@@ -33,6 +33,7 @@ export function bannerStyles(): string[] {
   return [...blocks, text, ...[...blocks].reverse()];
 }
 
+/** Adds `printLog`, the banner and dumps, the debug panel and the remote log to `mUtils`. */
 export function installLogging(u: KestUtils, win: KestWindow): void {
   const doc = win.document;
   const style = (element: HTMLElement, values: Record<string, string>) => Object.assign(element.style, values);

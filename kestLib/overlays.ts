@@ -27,6 +27,7 @@ export function encodeFileSegment(text: string): string {
 
 const px = (value: number) => Math.round(value) + 'px';
 
+/** Adds the overlays, their sizes, the fullscreen state and the page title to `mSetup`. */
 export function installOverlays(s: KestSetup, win: KestWindow): void {
   const doc = win.document;
   const body = () => doc.body;

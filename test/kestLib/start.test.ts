@@ -101,6 +101,19 @@ describe('the splash start', () => {
     expect(page.lib.mSetup.timeoutTunein).toBe(1500);
   });
 
+  test('times loaded from a settings file as texts are added as numbers', () => {
+    vi.useFakeTimers();
+    const page = createPage();
+    page.win.setTimeout = setTimeout as never;
+    page.lib.mUtils.setKestSettingsFromTxt({ ...page.lib.mUtils.rules, SPLASH_SKIP: '', TIMEOUT_TUNEIN: '3000', START_DELAY: '500' });
+    const game = gameObject();
+    handshake(page, game);
+    vi.advanceTimersByTime(3499);
+    expect(game.init).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(game.init).toHaveBeenCalledTimes(1);
+  });
+
   test('a missing start-delay setting makes the start timer run at the next turn', () => {
     vi.useFakeTimers();
     const page = createPage({ settings: 'SPLASH_SKIP,0' });
