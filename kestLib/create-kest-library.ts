@@ -13,6 +13,7 @@ import { installOverlays } from './overlays';
 /** The library's version text. */
 export const KEST_VERSION = '1.0.0';
 
+/** The library over one window: its two objects and the page functions. */
 export interface KestLibrary extends PageFunctions {
   mUtils: KestUtils;
   mSetup: KestSetup;
@@ -23,6 +24,7 @@ export function pageEnvironment(win: KestWindow): Environment {
   return [win.screen.width, win.screen.height, win.innerWidth, win.innerHeight, win.navigator, win.location.href];
 }
 
+/** Builds `mUtils` and `mSetup` over a window and runs the load-time step; the page functions forward to them. */
 export function createKestLibrary(win: KestWindow, environment: Environment = pageEnvironment(win)): KestLibrary {
   const mUtils = { VER: KEST_VERSION, rules: {}, gameObject: null, env: {} } as unknown as KestUtils;
   Object.assign(mUtils, { wScreen: 0, hScreen: 0, wInner: 0, hInner: 0, locale: '' });

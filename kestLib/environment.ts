@@ -22,6 +22,7 @@ type LooseDocument = Document &
   Partial<Record<'webkitFullscreenEnabled' | 'msFullscreenEnabled', boolean>>;
 type LooseScreen = Screen & Partial<Record<'mozOrientation' | 'msOrientation', unknown>>;
 
+/** Adds the initialisers, sizes, address parameters, language, device flags and orientation to `mUtils`. */
 export function installEnvironment(u: KestUtils, win: KestWindow): void {
   const doc = () => win.document as LooseDocument;
 

@@ -33,6 +33,7 @@ export function bannerStyles(): string[] {
   return [...blocks, text, ...[...blocks].reverse()];
 }
 
+/** Adds `printLog`, the banner and dumps, the debug panel and the remote log to `mUtils`. */
 export function installLogging(u: KestUtils, win: KestWindow): void {
   const doc = win.document;
   const style = (element: HTMLElement, values: Record<string, string>) => Object.assign(element.style, values);
@@ -136,7 +137,7 @@ export function installLogging(u: KestUtils, win: KestWindow): void {
           element.id = id;
           style(element, {
             position: 'fixed', left, bottom: '10px', width: '40px', height: '24px', lineHeight: '24px', background: '#242424',
-            border: '2px lime solid', color: 'lime', fontWeight: 'bold', textAlign: 'center', cursor: 'pointer', zIndex: String(u.debugZindex),
+            border: '2px lime solid', color: 'lime', fontFamily: 'monospace', fontWeight: 'bold', textAlign: 'center', cursor: 'pointer', zIndex: String(u.debugZindex),
           });
           element.textContent = label;
           element.addEventListener('click', action);

@@ -20,8 +20,14 @@ export function cssUrl(address: string): string {
   return 'url("' + address.replace(/["\\\n\r\f]/g, (c) => '\\' + c.charCodeAt(0).toString(16) + ' ') + '")';
 }
 
+/** Percent-encodes a text for one segment of a file name, brackets and quotes included. */
+export function encodeFileSegment(text: string): string {
+  return encodeURIComponent(text).replace(/[!'()*]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase());
+}
+
 const px = (value: number) => Math.round(value) + 'px';
 
+/** Adds the overlays, their sizes, the fullscreen state and the page title to `mSetup`. */
 export function installOverlays(s: KestSetup, win: KestWindow): void {
   const doc = win.document;
   const body = () => doc.body;
@@ -76,7 +82,7 @@ export function installOverlays(s: KestSetup, win: KestWindow): void {
       const u = s.utils;
       // The language may come from the page address: it is percent-encoded into the file name and
       // the address is quoted in the style, so it names one picture and nothing more.
-      const image = u.localizeString(s.splashImage, encodeURIComponent(s.locale));
+      const image = u.localizeString(s.splashImage, encodeFileSegment(s.locale));
       s.pageOverflow = body().style.overflow;
       Object.assign(s.splashDiv.style, {
         backgroundImage: cssUrl(image), backgroundColor: 'black', width: '100%', height: px(u.hInner),

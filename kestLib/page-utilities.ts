@@ -10,6 +10,7 @@ export const FIRST_PLACE = 'first';
 
 const TRANSFORMS = ['transform', '-webkit-transform', '-moz-transform', '-o-transform'];
 
+/** Adds the fades, the mirror, the loaders, localisation and single events to `mUtils`. */
 export function installPageUtilities(u: KestUtils, win: KestWindow): void {
   const doc = win.document;
   const opacity = (element: HTMLElement, value: number) => {

@@ -2,6 +2,7 @@
 import { parseSettingsText, type SettingsRecord } from './kest-settings';
 import type { KestUtils, KestWindow } from './kest-types';
 
+/** Adds the settings getters and loaders to `mUtils`. */
 export function installSettingsAccess(u: KestUtils, win: KestWindow): void {
   Object.assign(u, {
     getRule: (key: string) => u.rules[key],

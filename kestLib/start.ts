@@ -13,9 +13,12 @@ const FULLSCREEN_CHANGES: Array<[string, string]> = [
 /** A long press on a phone would open a menu, select the page or drag the picture under the finger. */
 const CANCELLED_WINDOW_EVENTS = ['contextmenu', 'selectstart', 'dragstart'];
 
+/** Adds the hand-shake and the game's start to `mSetup`. */
 export function installStart(s: KestSetup, win: KestWindow): void {
   const doc = win.document;
-  const setting = (key: string) => s.rules[key] as number;
+  // Times loaded from a settings file are texts: each is read as a number before it is added, so
+  // "3000" and "500" make 3500 ms, not "3000500". An absent time stays not-a-number.
+  const time = (key: string) => Number(s.rules[key] ?? NaN);
 
   Object.assign(s, {
     rules: {},
@@ -72,11 +75,12 @@ export function installStart(s: KestSetup, win: KestWindow): void {
       if (s.skipSplash) {
         s.quickStartGame();
       } else {
-        const splashTime = u.wvios || u.wvandroid ? setting(EXTRA_KEYS.webviewSplashBase) + setting('WEBVIEW_SPLASH_EXTRA') : setting('TIMEOUT_TUNEIN');
+        const splashTime = u.wvios || u.wvandroid ? time(EXTRA_KEYS.webviewSplashBase) + time('WEBVIEW_SPLASH_EXTRA') : time('TIMEOUT_TUNEIN');
         // The game starts when the splash has had its time.
         s.timeoutTunein = splashTime;
-        const delay = (ms: number) => (Number.isNaN(Number(ms)) ? 0 : Number(ms));
-        win.setTimeout(() => s.quickStartGame(), delay(s.timeoutTunein + setting(EXTRA_KEYS.startDelay)));
+        // A time that is not a number runs its timer at the next turn.
+        const delay = (ms: number) => (Number.isNaN(ms) ? 0 : ms);
+        win.setTimeout(() => s.quickStartGame(), delay(s.timeoutTunein + time(EXTRA_KEYS.startDelay)));
         win.setTimeout(() => s.hideElement(s.splashOverlay), delay(splashTime));
       }
       doc.body.style.overflow = s.pageOverflow;

@@ -40,6 +40,7 @@ export function supportRules(): SupportRule[] {
 
 const MATRICES = ['DOMMatrix', 'WebKitCSSMatrix', 'MSCSSMatrix', 'CSSMatrix'];
 
+/** Adds the browser and platform descriptions and the support check to `mUtils`. */
 export function installSupportCheck(u: KestUtils, win: KestWindow): void {
   const version = (expression: RegExp, fallback: number, underscore = false) => {
     const match = expression.exec(u.uAgent);

@@ -52,6 +52,8 @@ export function createPage(options: PageOptions = {}): Page {
   Object.defineProperty(win, 'screen', { value: screen, configurable: true });
   if (options.framed) Object.defineProperty(win, 'top', { value: {}, configurable: true });
   const lib = createKestLibrary(win);
+  // As the page script does: the objects and page functions become window names.
+  Object.assign(win, lib);
   if (options.settings) lib.mUtils.convertProtoSettings(options.settings);
   return { win, lib, console: recorder };
 }

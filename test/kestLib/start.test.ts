@@ -101,6 +101,19 @@ describe('the splash start', () => {
     expect(page.lib.mSetup.timeoutTunein).toBe(1500);
   });
 
+  test('times loaded from a settings file as texts are added as numbers', () => {
+    vi.useFakeTimers();
+    const page = createPage();
+    page.win.setTimeout = setTimeout as never;
+    page.lib.mUtils.setKestSettingsFromTxt({ ...page.lib.mUtils.rules, SPLASH_SKIP: '', TIMEOUT_TUNEIN: '3000', START_DELAY: '500' });
+    const game = gameObject();
+    handshake(page, game);
+    vi.advanceTimersByTime(3499);
+    expect(game.init).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(game.init).toHaveBeenCalledTimes(1);
+  });
+
   test('a missing start-delay setting makes the start timer run at the next turn', () => {
     vi.useFakeTimers();
     const page = createPage({ settings: 'SPLASH_SKIP,0' });
@@ -156,5 +169,20 @@ describe('the libs queue', () => {
     expect(() => handshake(page, game)).not.toThrow();
     expect(page.console.error).toHaveBeenCalledWith(failure);
     expect([after.mock.calls.length, game.init.mock.calls.length]).toEqual([0, 0]);
+  });
+});
+
+describe("the library's own game object", () => {
+  test('pause and resume reach the window functions when they exist and answer true either way', () => {
+    const page = createPage();
+    const game = page.lib.mUtils.getGameObject();
+    expect([game.pause(), game.resume()]).toEqual([true, true]);
+    const kestPause = vi.fn();
+    const kestResume = vi.fn();
+    Object.assign(page.win, { kestPause, kestResume });
+    game.pause();
+    game.resume();
+    expect([kestPause.mock.calls.length, kestResume.mock.calls.length]).toEqual([1, 1]);
+    expect(page.lib.mUtils.getGameObject()).toBe(game);
   });
 });
