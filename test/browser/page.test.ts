@@ -185,7 +185,8 @@ describe('orientation lock on a phone', () => {
         shown: getComputedStyle((window as any).mSetup.baseOrOverlay).display !== 'none',
         overflow: document.body.style.overflow,
       }));
-    expect(await lock()).toEqual({ shown: true, overflow: 'hidden' });
+    // The start restores the body's saved overflow after the first check, so only the lock's display counts here.
+    expect((await lock()).shown).toBe(true);
     await waitForScene(run.page);
     // The game's pause disables the branch of the scene that holds the game entity.
     const running = () =>
@@ -197,10 +198,11 @@ describe('orientation lock on a phone', () => {
     // The game's pause hook exists only once the game has started: the next check that locks reaches it.
     await run.page.setViewportSize({ width: 360, height: 600 });
     await expect.poll(running, { timeout: 10_000 }).toBe(false);
-    expect((await lock()).shown).toBe(true);
+    expect(await lock()).toEqual({ shown: true, overflow: 'hidden' });
     await run.page.setViewportSize({ width: 640, height: 360 });
     await run.page.waitForFunction(() => getComputedStyle((window as any).mSetup.baseOrOverlay).display === 'none', undefined, { timeout: 10_000 });
     expect(await running()).toBe(true);
+    expect((await lock()).overflow).toBe('');
     // The lock's picture is a real one of the package.
     expect(await run.page.evaluate(() => (window as any).mSetup.imgLockOverlay.naturalWidth)).toBeGreaterThan(0);
     expect([run.failed, errors(run)]).toEqual([[], []]);

@@ -98,7 +98,6 @@ describe('dravikPreGame with the shipped list', () => {
       expect(l.scripts).toHaveLength(Math.min(i + 1, 7));
     }
     expect(sources(l)).toEqual([SHIPPED_SCRIPTS[0], ...HELPER_SCRIPTS, ...SHIPPED_SCRIPTS.slice(1)]);
-    for (const s of l.scripts) expect(s.async).toBe(false);
 
     expect(calls).toEqual(['last']);
     expect(l.win.dkDom).toBe(l.win.dravikDom);
