@@ -6,6 +6,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { PackageWriter } from './build/package-writer';
 import { buildGameApi } from './build/gameapi';
+import { buildKestLib } from './build/kest-lib';
 import { applicationProperties, sceneList } from '../content/project-config';
 import { coreAssets, type AssetEntry } from '../content/asset-registry';
 import { contentAssets } from '../content/content-assets';
@@ -76,6 +77,7 @@ export async function buildPackage(out = dist): Promise<void> {
   w.root('875291.json', JSON.stringify(sceneJson(), null, 1));
 
   await buildGameApi(w, repo);
+  await buildKestLib(w, repo);
   for (const file of ['index.html', 'styles.css', 'manifest.json']) w.root(file, readFileSync(join(repo, 'page', file)));
   console.log(`built ${out} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }

@@ -1,5 +1,5 @@
 // The headline pictures of the win and lose screens, the loading-screen logo, the landing splat,
-// the plain UI shapes, the floor checker and the rotate-device pictures.
+// the plain UI shapes, the floor checker and the rotate-device pictures of the host and the shell.
 import alea from 'alea';
 import { capHeight, textLine } from './text-path';
 import { arc, n, polygon, polar, smoothClosed, star, svgDoc } from './svg';
@@ -145,4 +145,9 @@ export function rotateToPortrait(): string {
 
 export function rotateArrow(): string {
   return svgDoc(290, 290, turnArrow(true, 105) + `<g transform="rotate(180 145 150)">${turnArrow(true, 105)}</g>`);
+}
+
+/** The shell's orientation lock: an upright phone between two turning arrows, either way round. */
+export function rotateDevice(): string {
+  return svgDoc(290, 290, phoneOutline(0) + turnArrow(true) + `<g transform="rotate(180 145 150)">${turnArrow(true)}</g>`);
 }

@@ -4,6 +4,7 @@ import { createPixels, encodePng, setPixel, svgToPng } from '../../tools/generat
 import { assetEntry, type AssetEntry } from '../asset-registry';
 import * as icons from '../art/icons';
 import * as pictures from '../art/pictures';
+import * as pagePictureArt from '../art/page-pictures';
 
 /** Texture data shared by the game's pictures; `rgbm` is written only where the registry carries the flag. */
 export function textureData(options: { rgbm?: boolean; anisotropy?: number; address?: 'repeat' | 'clamp' } = {}): Record<string, unknown> {
@@ -75,12 +76,20 @@ export function picturePng(source: PictureSource): Buffer {
   return source.svg ? svgToPng(source.svg(), source.width, source.alpha) : checkerPng(source.width);
 }
 
-/** Pictures outside the registry: the loading-screen logo and the host API's rotate-device pictures. */
+/**
+ * Pictures outside the registry: the loading-screen logo, the host API's rotate-device and preload
+ * pictures, the shell's English splash (its "tunein.png" localised) and orientation-lock picture, and the
+ * favicon.
+ */
 export const pagePictures: readonly { path: string; svg: () => string; width: number }[] = [
   { path: 'logo.png', svg: () => pictures.logo('Zelvor'), width: 1024 },
   { path: 'html5games/images/RotateToLandscape.png', svg: pictures.rotateToLandscape, width: 290 },
   { path: 'html5games/images/RotateToPortrait.png', svg: pictures.rotateToPortrait, width: 290 },
   { path: 'html5games/images/RotateArrow.png', svg: pictures.rotateArrow, width: 290 },
+  { path: 'html5games/images/preloadImage.png', svg: pagePictureArt.preloadPicture, width: 800 },
+  { path: 'tunein_en.png', svg: pagePictureArt.splash, width: 1024 },
+  { path: 'favicon.png', svg: pagePictureArt.favicon, width: 64 },
+  { path: 'kestLib/images/orientation-lock.png', svg: pictures.rotateDevice, width: 290 },
 ];
 
 /** Writes the UI pictures, the floor checker and the page pictures; returns the texture entries. */

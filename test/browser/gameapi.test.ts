@@ -43,50 +43,39 @@ describe('the host API in the built page', () => {
     expect(stored).toEqual(['{"level":4}', '{"level":4}']);
   });
 
-  test('init reads the served dravik.json, adds the stylesheet and the helper scripts, which load', async () => {
+  test('the pre-game loader\'s init reads the served dravik.json, adds the stylesheet and loads the helper scripts', async () => {
     const result = await page.evaluate(async () => {
       const w = window as any;
-      w.dravik_gameID ??= 'zelvor';
-      const list: unknown[] = [];
-      w.dravik_gameJS ??= list;
-      w.dravik.init();
       const started = Date.now();
-      while (!w.dravik.config && Date.now() - started < 10_000) await new Promise((r) => setTimeout(r, 20));
-      // What the pre-game loader will do with the two head entries: load them one after the other.
-      for (const src of w.dravik_gameJS.slice(0, 2)) {
-        await new Promise((done, fail) => {
-          const s = document.createElement('script');
-          s.src = src;
-          s.onload = done;
-          s.onerror = () => fail(new Error('failed to load ' + src));
-          document.body.appendChild(s);
-        });
-      }
+      // The loader aliases the page utility when it reaches the list's closing function.
+      while (!w.dkDom && Date.now() - started < 60_000) await new Promise((r) => setTimeout(r, 20));
       const css = document.querySelector('link[href="html5games/gameapi/v1/play.css"]') as HTMLLinkElement | null;
-      await new Promise((r) => setTimeout(r, 200));
+      while (!css?.sheet && Date.now() - started < 60_000) await new Promise((r) => setTimeout(r, 20));
       const canvasTouch = getComputedStyle(document.querySelector('canvas') ?? document.body.appendChild(document.createElement('canvas'))).touchAction;
       return {
         aid: w.dravik.config?.aid,
         name: w.dravik.config?.name,
-        head: w.dravik_gameJS.slice(0, 2),
+        helpers: ['html5games/gameapi/dravik-dom.js', 'html5games/gameapi/detection.js'].map((src) => document.querySelectorAll(`script[src="${src}"]`).length),
         title: document.title,
         stylesheetLoaded: !!css?.sheet,
         canvasTouch,
         highscores: w.dravik.hasFeature('highscores'),
         detection: w.detection?.is,
         utility: typeof w.dravikDom?.select,
+        alias: w.dkDom === w.dravikDom,
       };
     });
     expect(result).toEqual({
       aid: 'A1234-5',
       name: 'Orvane',
-      head: ['html5games/gameapi/dravik-dom.js', 'html5games/gameapi/detection.js'],
+      helpers: [1, 1],
       title: 'Zelvor',
       stylesheetLoaded: true,
       canvasTouch: 'none',
       highscores: true,
       detection: { pc: true, tablet: false },
       utility: 'function',
+      alias: true,
     });
   });
 

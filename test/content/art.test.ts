@@ -81,12 +81,16 @@ describe('UI pictures and floor checker', () => {
     expect(c).toBe(a);
   });
 
-  it('the page pictures lie at the paths the loading screen and the host API name', () => {
+  it('the page pictures lie at the paths the loading screen, the host API, the shell and the page name', () => {
     for (const [path, width] of [
       ['logo.png', 1024],
       ['html5games/images/RotateToLandscape.png', 290],
       ['html5games/images/RotateToPortrait.png', 290],
       ['html5games/images/RotateArrow.png', 290],
+      ['html5games/images/preloadImage.png', 800],
+      ['tunein_en.png', 1024],
+      ['favicon.png', 64],
+      ['kestLib/images/orientation-lock.png', 290],
     ] as const) {
       const png = decodePng(readFileSync(join(w.dist, path)));
       expect(png.width).toBe(width);
