@@ -4,10 +4,11 @@ import { coldStart } from './cold-start';
 import { batching } from './batching';
 import { towerBench } from './tower';
 import { levels } from './levels';
+import { soak } from './soak';
 
 const game = await startGameServer();
 try {
-  for (const run of [coldStart, levels, towerBench, batching]) {
+  for (const run of [coldStart, levels, towerBench, batching, soak]) {
     await run(game);
   }
 } finally {
