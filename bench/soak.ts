@@ -77,7 +77,8 @@ function read(page: Page): Promise<Reading> {
     for (const asset of app.assets.filter((a: any) => a.type === 'material' && a.resource)) materials.add(asset.resource);
     for (const entity of entities) {
       for (const mi of meshInstancesOf(entity)) materials.add(mi.material);
-      if (entity.script?.splash) {
+      // The decal template carries the script switched off and runs no timer.
+      if (entity.script?.splash && entity.script.enabled) {
         decals++;
         for (const part of entity.find((n: unknown) => n instanceof pc.Entity)) {
           tower.add(part);
@@ -184,8 +185,11 @@ export async function soak(game: GameServer): Promise<void> {
   const last = rows[rows.length - 1];
   const drift = ((last.heap - second.heap) / second.heap) * 100;
   const ratio = last.frame.total / second.frame.total;
-  const range = (key: keyof Reading) => {
-    const v = rows.map((r) => r.r[key]);
+  // Heap and frame time follow the tower of the level set up: compared across the same piece count too.
+  const alike = rows.find((r) => r.n >= 2 && r.r.parts === last.r.parts)!;
+  const alikeDrift = ((last.heap - alike.heap) / alike.heap) * 100;
+  const range = (key: keyof Reading | 'otherTimers') => {
+    const v = rows.map((r) => (key === 'otherTimers' ? r.r.timers - r.r.decals : r.r[key]));
     const lo = Math.min(...v);
     const hi = Math.max(...v);
     return lo === hi ? `${lo} each time` : `${lo} to ${hi}`;
@@ -195,7 +199,7 @@ export async function soak(game: GameServer): Promise<void> {
     [`JS heap after level ${LEVELS}`, `${mib(last.heap)} MiB`],
     [`heap ${LEVELS} against 2`, `${drift >= 0 ? '+' : ''}${drift.toFixed(1)}% (target within 10%)`],
     ['tweens after each level', `${range('tweens')} (target flat)`],
-    ['pending timers after each level', `${range('timers')} (the decals' own among them: ${range('decals')})`],
+    ['pending timers after each level', `${range('timers')}, one per landing decal (${range('decals')}) and ${range('otherTimers')} besides`],
     ['listeners on the game button', range('buttonListeners')],
     ['listeners on the application', range('appListeners')],
     ['entities beside the tower', range('entities')],
@@ -204,5 +208,8 @@ export async function soak(game: GameServer): Promise<void> {
     ['start-screen JS frame time, level 2', `${second.frame.total.toFixed(2)} ms (update ${second.frame.update.toFixed(2)} ms)`],
     [`start-screen JS frame time, level ${LEVELS}`, `${last.frame.total.toFixed(2)} ms (update ${last.frame.update.toFixed(2)} ms)`],
     [`frame time ${LEVELS} against 2`, `${ratio.toFixed(2)}x (target within 1.1x)`],
+    [`pieces per platform after level 2 / ${LEVELS}`, `${second.r.parts} / ${last.r.parts}`],
+    [`heap ${LEVELS} against ${alike.n} (${alike.r.parts} pieces each)`, `${alikeDrift >= 0 ? '+' : ''}${alikeDrift.toFixed(1)}%`],
+    [`frame time ${LEVELS} against ${alike.n} (${alike.r.parts} pieces each)`, `${(last.frame.total / alike.frame.total).toFixed(2)}x`],
   ]);
 }
