@@ -16,6 +16,8 @@ interface Reading {
   timers: number;
   buttonListeners: number;
   appListeners: number;
+  /** Listeners on the script instances of the scene. */
+  scriptListeners: number;
   /** Entities beside the tower's platforms, pieces and landing decals. */
   entities: number;
   decals: number;
@@ -98,6 +100,7 @@ function read(page: Page): Promise<Reading> {
       timers: (window as any).__pendingTimers(),
       buttonListeners: listeners(button) + listeners(button?.element) + listeners(button?.button),
       appListeners: listeners(app),
+      scriptListeners: entities.reduce((n: number, e: any) => n + (e.script?.scripts ?? []).reduce((m: number, s: any) => m + listeners(s), 0), 0),
       entities: entities.length - tower.size,
       decals,
       meshInstances: meshInstances - towerMeshInstances,
@@ -167,7 +170,7 @@ export async function soak(game: GameServer): Promise<void> {
   const rows: { n: number; level: number; won: boolean; heap: number; frame: { update: number; total: number }; r: Reading }[] = [];
   console.log(`\nsoak: ${LEVELS} levels; at the first start ${JSON.stringify(start)}`);
   console.log('  (entities, mesh instances and bodies beside the tower\'s pieces and decals; timers include the decals\' own)');
-  console.log('  # played  parts  result  heap MiB  tweens  timers  decals  button-l  app-l  entities  mesh-inst  bodies  update ms  frame ms');
+  console.log('  # played  parts  result  heap MiB  tweens  timers  decals  button-l  app-l  script-l  entities  mesh-inst  bodies  update ms  frame ms');
   for (let n = 1; n <= LEVELS; n++) {
     const won = n % LOSS_EVERY !== 0;
     const level = await withApp(page, (app) => app.root.findByName('Game').script.game.currentLevelIndex());
@@ -177,7 +180,7 @@ export async function soak(game: GameServer): Promise<void> {
     const h = await heap();
     rows.push({ n, level, won, heap: h, frame, r });
     console.log(
-      `  ${String(n).padStart(2)}  ${String(level).padStart(5)}  ${String(r.parts).padStart(5)}  ${(won ? 'win' : 'loss').padEnd(6)}  ${mib(h).padStart(8)}  ${String(r.tweens).padStart(6)}  ${String(r.timers).padStart(6)}  ${String(r.decals).padStart(6)}  ${String(r.buttonListeners).padStart(8)}  ${String(r.appListeners).padStart(5)}  ${String(r.entities).padStart(8)}  ${String(r.meshInstances).padStart(9)}  ${String(r.bodies).padStart(6)}  ${frame.update.toFixed(2).padStart(9)}  ${frame.total.toFixed(2).padStart(8)}`,
+      `  ${String(n).padStart(2)}  ${String(level).padStart(5)}  ${String(r.parts).padStart(5)}  ${(won ? 'win' : 'loss').padEnd(6)}  ${mib(h).padStart(8)}  ${String(r.tweens).padStart(6)}  ${String(r.timers).padStart(6)}  ${String(r.decals).padStart(6)}  ${String(r.buttonListeners).padStart(8)}  ${String(r.appListeners).padStart(5)}  ${String(r.scriptListeners).padStart(8)}  ${String(r.entities).padStart(8)}  ${String(r.meshInstances).padStart(9)}  ${String(r.bodies).padStart(6)}  ${frame.update.toFixed(2).padStart(9)}  ${frame.total.toFixed(2).padStart(8)}`,
     );
   }
   await context.close();
@@ -202,6 +205,7 @@ export async function soak(game: GameServer): Promise<void> {
     ['pending timers after each level', `${range('timers')}, one per landing decal (${range('decals')}) and ${range('otherTimers')} besides`],
     ['listeners on the game button', range('buttonListeners')],
     ['listeners on the application', range('appListeners')],
+    ['listeners on the scripts', range('scriptListeners')],
     ['entities beside the tower', range('entities')],
     ['mesh instances beside the tower', range('meshInstances')],
     ['physics bodies beside the tower', range('bodies')],
