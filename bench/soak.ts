@@ -16,7 +16,7 @@ interface Reading {
   timers: number;
   buttonListeners: number;
   appListeners: number;
-  /** Listeners on the script instances of the scene. */
+  /** Listeners on the script instances beside the tower's (each platform keeps one of its own). */
   scriptListeners: number;
   /** Entities beside the tower's platforms, pieces and landing decals. */
   entities: number;
@@ -100,7 +100,7 @@ function read(page: Page): Promise<Reading> {
       timers: (window as any).__pendingTimers(),
       buttonListeners: listeners(button) + listeners(button?.element) + listeners(button?.button),
       appListeners: listeners(app),
-      scriptListeners: entities.reduce((n: number, e: any) => n + (e.script?.scripts ?? []).reduce((m: number, s: any) => m + listeners(s), 0), 0),
+      scriptListeners: entities.filter((e: any) => !tower.has(e)).reduce((n: number, e: any) => n + (e.script?.scripts ?? []).reduce((m: number, s: any) => m + listeners(s), 0), 0),
       entities: entities.length - tower.size,
       decals,
       meshInstances: meshInstances - towerMeshInstances,
