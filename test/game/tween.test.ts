@@ -186,7 +186,7 @@ describe('the manager keeps running tweens only', () => {
     expect([completes, target.v, group().length]).toEqual([1, 1, 0]);
   });
 
-  test('a tween started on an entity already destroyed never runs', () => {
+  test('once an entity with tweens is destroyed, a tween started on it never runs', () => {
     app = createTestApp();
     const e = entity();
     e.tween({ v: 0 }).to({ v: 1 }, 0.1).start();
