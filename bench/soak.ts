@@ -1,3 +1,4 @@
+import { loadavg } from 'node:os';
 import type { Page } from 'playwright-core';
 import type { GameServer } from '../test/browser/harness';
 import { newGameContext, waitForScene, withApp } from '../test/browser/harness';
@@ -168,7 +169,7 @@ export async function soak(game: GameServer): Promise<void> {
   const mib = (b: number) => (b / 1024 / 1024).toFixed(2);
   const start = await read(page);
   const rows: { n: number; level: number; won: boolean; heap: number; frame: { update: number; total: number }; r: Reading }[] = [];
-  console.log(`\nsoak: ${LEVELS} levels; at the first start ${JSON.stringify(start)}`);
+  console.log(`\nsoak: ${LEVELS} levels, load average ${loadavg()[0].toFixed(1)} at the start; at the first start ${JSON.stringify(start)}`);
   console.log('  (entities, mesh instances and bodies beside the tower\'s pieces and decals; timers include the decals\' own)');
   console.log('  # played  parts  result  heap MiB  tweens  timers  decals  button-l  app-l  script-l  entities  mesh-inst  bodies  update ms  frame ms');
   for (let n = 1; n <= LEVELS; n++) {
@@ -197,7 +198,7 @@ export async function soak(game: GameServer): Promise<void> {
     const hi = Math.max(...v);
     return lo === hi ? `${lo} each time` : `${lo} to ${hi}`;
   };
-  printTable(`soak (${LEVELS} levels through the real flow, a loss every ${LOSS_EVERY}th; machine shared, figures noisy)`, [
+  printTable(`soak (${LEVELS} levels through the real flow, a loss every ${LOSS_EVERY}th; machine shared, load average ${loadavg()[0].toFixed(1)}, figures noisy)`, [
     ['JS heap after level 2', `${mib(second.heap)} MiB`],
     [`JS heap after level ${LEVELS}`, `${mib(last.heap)} MiB`],
     [`heap ${LEVELS} against 2`, `${drift >= 0 ? '+' : ''}${drift.toFixed(1)}% (target within 10%)`],
