@@ -5,10 +5,11 @@ import { batching } from './batching';
 import { towerBench } from './tower';
 import { levels } from './levels';
 import { generatedTowerBench } from './generated-tower';
+import { soak } from './soak';
 
 const game = await startGameServer();
 try {
-  for (const run of [coldStart, levels, towerBench, batching, generatedTowerBench]) {
+  for (const run of [coldStart, levels, towerBench, batching, generatedTowerBench, soak]) {
     await run(game);
   }
 } finally {

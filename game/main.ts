@@ -1,3 +1,3 @@
-// The game-script file: flags, file-address override and tweens first, then every script type.
+// The game-script file: flags, file-address override, tweens and the script-listener clean-up first, then every script type.
 import './startup';
 import './scripts';

@@ -1,4 +1,5 @@
 import { installAssetUrlOverride } from './asset-url';
+import { installScriptListenerCleanup } from './script-listeners';
 import { installTweens } from './tween/install-tweens';
 
 declare global {
@@ -15,3 +16,4 @@ window.firstInputReported = 0;
 window.firstStartPending = 1;
 installAssetUrlOverride();
 installTweens((globalThis as { pc?: object }).pc ?? {});
+installScriptListenerCleanup();

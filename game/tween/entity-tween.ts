@@ -34,6 +34,7 @@ export class EntityTween {
   private endless = false;
   private chained: EntityTween[] = [];
   private running = false;
+  private stopping = false;
 
   constructor(
     private readonly manager: TweenManager,
@@ -44,7 +45,9 @@ export class EntityTween {
     this.element = entity ? EntityTween.elementOf(entity, target) : null;
     // Rotations are tweened as Euler angles; the entity's quaternion is rebuilt at every step.
     this.values = this.element === 'rotation' ? plain(entity!.getLocalEulerAngles()) : (target as Numeric);
-    this.inner = new Tween<Numeric>(this.values, manager.group)
+    // Made outside the manager's group: the library would keep a tween there for good once added
+    // at construction; it joins the group when it starts and leaves when it ends.
+    this.inner = new Tween<Numeric>(this.values)
       .repeatDelay(0)
       .onUpdate(() => this.step())
       .onRepeat(() => this.turn())
@@ -100,8 +103,6 @@ export class EntityTween {
   /** Starts these tweens when this one completes. */
   chain(...tweens: EntityTween[]): this {
     this.chained = tweens;
-    this.inner.chain(...tweens.map((t) => t.inner));
-    for (const t of tweens) t.running = false;
     return this;
   }
 
@@ -119,26 +120,42 @@ export class EntityTween {
 
   /** Starts the tween from the target's current values. */
   start(): this {
-    if (this.element === 'rotation') Object.assign(this.values, plain(this.entity!.getLocalEulerAngles()));
-    this.running = true;
-    this.manager.track(this.entity, this);
-    for (const t of this.chained) this.manager.track(t.entity, t);
-    this.inner.start(this.manager.time);
+    this.begin(this.manager.time);
     return this;
   }
 
-  /** Stops the tween where it is; no further events arrive. */
+  /** Stops the tween where it is, and the tweens chained to it; no further events arrive. */
   stop(): this {
+    // Chains may loop back on themselves.
+    if (this.stopping) return this;
+    this.stopping = true;
     this.running = false;
     this.inner.stop();
-    for (const t of this.chained) t.inner.stop();
-    this.manager.untrack(this.entity, this);
+    this.leave();
+    for (const t of this.chained) t.stop();
+    this.stopping = false;
     return this;
   }
 
   /** True from `start` until the tween completes or is stopped. */
   get playing(): boolean {
     return this.running || this.inner.isPlaying();
+  }
+
+  /** Starts at the given tween-clock time, unless running already or its entity is gone. */
+  private begin(time: number): void {
+    if (this.inner.isPlaying()) return;
+    if (!this.manager.track(this.entity, this)) return;
+    if (this.element === 'rotation') Object.assign(this.values, plain(this.entity!.getLocalEulerAngles()));
+    this.running = true;
+    this.manager.group.add(this.inner);
+    this.inner.start(time);
+  }
+
+  /** Lets go of the manager: out of its group and unbound from the entity. */
+  private leave(): void {
+    this.manager.group.remove(this.inner);
+    this.manager.untrack(this.entity, this);
   }
 
   private applyRepeat(): void {
@@ -181,9 +198,12 @@ export class EntityTween {
 
   private finish(): void {
     this.running = false;
-    this.manager.untrack(this.entity, this);
-    for (const t of this.chained) t.running = true;
+    this.leave();
     this.emit('complete');
+    // The chained tweens start when this one's last pass ended, not at the frame that saw it end.
+    const t = this.inner as unknown as { _startTime: number; _duration: number };
+    const end = t._startTime + t._duration;
+    for (const next of this.chained) next.begin(end);
   }
 
   private emit(event: TweenEvent): void {

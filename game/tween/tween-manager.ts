@@ -7,8 +7,10 @@ export class TweenManager {
   time = 0;
   /** The frame time in seconds of the step in progress, handed to step listeners. */
   dt = 0;
+  /** The running tweens, and only those: a tween joins when it starts and leaves when it ends. */
   readonly group = new Group();
   private readonly byOwner = new WeakMap<object, Set<EntityTween>>();
+  private readonly gone = new WeakSet<object>();
 
   /** Advances all tweens by dt seconds. */
   update(dt: number): void {
@@ -17,20 +19,27 @@ export class TweenManager {
     this.group.update(this.time);
   }
 
-  /** Binds a running tween to its entity so that the entity's destruction ends it. */
-  track(owner: { once(name: string, fn: () => void): unknown } | null, tween: EntityTween): void {
-    if (!owner) return;
+  /**
+   * Binds a starting tween to its entity so that the entity's destruction ends it; false when the
+   * entity is destroyed already, and the tween must not run.
+   */
+  track(owner: { once(name: string, fn: () => void): unknown } | null, tween: EntityTween): boolean {
+    if (!owner) return true;
+    if (this.gone.has(owner)) return false;
     let set = this.byOwner.get(owner);
     if (!set) {
       const tweens = new Set<EntityTween>();
       set = tweens;
       this.byOwner.set(owner, tweens);
       owner.once('destroy', () => {
+        this.gone.add(owner);
+        this.byOwner.delete(owner);
         for (const t of [...tweens]) t.stop();
         tweens.clear();
       });
     }
     set.add(tween);
+    return true;
   }
 
   /** Forgets a tween that finished or was stopped. */

@@ -33,6 +33,22 @@ function frames(seconds: number, dt = 1 / 120): void {
   step(w.app, Math.round(seconds / dt), dt);
 }
 
+/** Platforms 1..H in the scene, platform h having one piece tagged by `tags[h - 1]`. */
+function addPlatforms(app: pc.AppBase, tags: ('good' | 'bad')[]): pc.Entity[] {
+  return tags.map((tag, i) => {
+    const platform = new pc.Entity(`Platform${i}`);
+    platform.setLocalPosition(0, i + 1, 0);
+    platform.addComponent('script');
+    platform.script!.create('platform');
+    const piece = new pc.Entity(`Piece${i}`);
+    piece.addComponent('collision', { type: 'box' });
+    piece.tags.add(tag);
+    platform.addChild(piece);
+    app.root.addChild(platform);
+    return platform;
+  });
+}
+
 /** A ball over a tower of platforms 1..H, platform h having one piece tagged by `tags[h - 1]`; the ray stands in for the physics. */
 function world(tags: ('good' | 'bad')[], ballAttributes: Record<string, unknown> = {}): World {
   const app = createTestApp();
@@ -51,18 +67,7 @@ function world(tags: ('good' | 'bad')[], ballAttributes: Record<string, unknown>
   gameEntity.script!.create('game');
   app.root.addChild(gameEntity);
 
-  const platforms = tags.map((tag, i) => {
-    const platform = new pc.Entity(`Platform${i}`);
-    platform.setLocalPosition(0, i + 1, 0);
-    platform.addComponent('script');
-    platform.script!.create('platform');
-    const piece = new pc.Entity(`Piece${i}`);
-    piece.addComponent('collision', { type: 'box' });
-    piece.tags.add(tag);
-    platform.addChild(piece);
-    app.root.addChild(platform);
-    return platform;
-  });
+  const platforms = addPlatforms(app, tags);
   vi.spyOn(app.systems.rigidbody!, 'raycastFirst').mockImplementation((start: pc.Vec3, end: pc.Vec3) => {
     for (let i = platforms.length - 1; i >= 0; i--) {
       const piece = platforms[i].children[0] as pc.Entity | undefined;
@@ -529,5 +534,57 @@ describe('effects and settings', () => {
     const material = new pc.StandardMaterial();
     w.ball.Colorize(material);
     for (const e of [w.solid, ...w.fragments]) expect(e.model!.meshInstances![0].material).toBe(material);
+  });
+});
+
+describe('a played level leaves nothing behind', () => {
+  const listeners = (handler: pc.EventHandler): number => {
+    let n = 0;
+    for (const list of (handler as unknown as { _callbacks: Map<string, unknown[]> })._callbacks.values()) n += list.length;
+    return n;
+  };
+  // What a level's play can leave on the application: running tweens, listeners, pending timers.
+  const leftovers = () => ({
+    tweens: w.app.tweenManager!.group.getAll().length,
+    appListeners: listeners(w.app),
+    buttonListeners: listeners(w.button.element!),
+    timers: vi.getTimerCount(),
+  });
+
+  /** Frames and wall-clock timers together, as the page runs them. */
+  function run(seconds: number): void {
+    for (let i = Math.round(seconds / 0.01); i > 0; i--) {
+      step(w.app, 1, 0.01);
+      vi.advanceTimersByTime(10);
+    }
+  }
+
+  /** The next level's set-up as the game makes it: the old tower razed, a new one built, the ball set up on it. */
+  function nextLevel(tags: ('good' | 'bad')[]): void {
+    w.ball.Stop();
+    for (const platform of w.platforms) if (platform.parent) platform.destroy();
+    w.platforms.splice(0, w.platforms.length, ...addPlatforms(w.app, tags));
+    setup();
+    // Long enough for every decal of the level before to have run out its timers.
+    run(7);
+  }
+
+  test.each([
+    ['won', ['good', 'good', 'good', 'good'], () => w.ball.HasHitGround()],
+    ['lost', ['good', 'good', 'bad', 'good'], () => w.ball.HasHitObstacle()],
+  ] as const)('a level %s, then the next set-up, leaves the tweens, listeners and timers of the first set-up', (_name, tags, over) => {
+    w = world([...tags]);
+    nextLevel([...tags]);
+    const before = leftovers();
+    for (let level = 0; level < 3; level++) {
+      w.mouse('mousedown');
+      for (let i = 0; i < 200 && !over(); i++) run(0.01);
+      expect(over()).toBe(true);
+      w.mouse('mouseup');
+      // The result screen's wait: shattered platforms destroy themselves, their pieces have shrunk away.
+      run(2.5);
+      nextLevel([...tags]);
+      expect(leftovers()).toEqual(before);
+    }
   });
 });

@@ -107,6 +107,97 @@ describe('entity tweens', () => {
   });
 });
 
+describe('the manager keeps running tweens only', () => {
+  const group = () => app.tweenManager!.group.getAll();
+
+  // Each case makes and starts its tweens on the entity e, then runs frames until they are over.
+  const cases: [string, (e: pc.Entity) => void][] = [
+    ['a tween that completes', (e) => {
+      e.tween({ v: 0 }).to({ v: 1 }, 0.1).start();
+      step(app, 10, 0.02);
+    }],
+    ['a ping-pong tween of three passes', (e) => {
+      e.tween(e.getLocalScale()).to(new pc.Vec3(2, 2, 2), 0.1).yoyo(true).repeat(3).start();
+      step(app, 20, 0.02);
+    }],
+    ['a tween stopped while it runs', (e) => {
+      const t = e.tween(e.getLocalPosition()).to(new pc.Vec3(1, 0, 0), 1).start();
+      step(app, 5);
+      t.stop();
+    }],
+    ['an endless loop, stopped', (e) => {
+      const t = e.tween({ v: 0 }).to({ v: 1 }, 0.1).yoyo(true).loop(true).start();
+      step(app, 30, 0.02);
+      t.stop();
+    }],
+    ['a chain of three that runs to its end', (e) => {
+      const third = e.tween({ v: 0 }).to({ v: 1 }, 0.1);
+      const second = e.tween({ v: 0 }).to({ v: 1 }, 0.1).chain(third);
+      e.tween({ v: 0 }).to({ v: 1 }, 0.1).chain(second).start();
+      step(app, 20, 0.02);
+    }],
+    ['a chain stopped while its second tween runs', (e) => {
+      const second = e.tween({ v: 0 }).to({ v: 1 }, 1);
+      const first = e.tween({ v: 0 }).to({ v: 1 }, 0.1).chain(second).start();
+      step(app, 10, 0.02);
+      expect(second.playing).toBe(true);
+      first.stop();
+    }],
+    ['a looping tween whose entity is destroyed', (e) => {
+      e.tween(e.getLocalScale()).to(new pc.Vec3(2, 2, 2), 0.1).yoyo(true).loop(true).start();
+      e.tween({ v: 0 }).to({ v: 1 }, 5).start();
+      step(app, 5);
+      e.destroy();
+    }],
+    ['a chain whose entity is destroyed before the chained tween starts', (e) => {
+      const other = entity();
+      const second = other.tween({ v: 0 }).to({ v: 1 }, 0.1);
+      e.tween({ v: 0 }).to({ v: 1 }, 0.2).chain(second).start();
+      step(app, 2);
+      other.destroy();
+      step(app, 20, 0.02);
+      expect(second.playing).toBe(false);
+    }],
+    ['tweens made and never started', (e) => {
+      e.tween(e.getLocalPosition()).to(new pc.Vec3(1, 1, 1), 1);
+      e.tween({ v: 0 }).to({ v: 1 }, 1).loop(true);
+      step(app, 5);
+    }],
+  ];
+
+  test.each(cases)('the group is empty again after %s', (_name, run) => {
+    app = createTestApp();
+    run(entity());
+    expect(group()).toEqual([]);
+    step(app, 3);
+    expect(group()).toEqual([]);
+  });
+
+  test('a tween stopped and started again runs once more and leaves once', () => {
+    app = createTestApp();
+    const target = { v: 0 };
+    let completes = 0;
+    const t = entity().tween(target).to({ v: 1 }, 0.1).on('complete', () => completes++).start();
+    step(app, 2, 0.02);
+    t.stop();
+    t.start();
+    expect(group()).toHaveLength(1);
+    step(app, 10, 0.02);
+    expect([completes, target.v, group().length]).toEqual([1, 1, 0]);
+  });
+
+  test('once an entity with tweens is destroyed, a tween started on it never runs', () => {
+    app = createTestApp();
+    const e = entity();
+    e.tween({ v: 0 }).to({ v: 1 }, 0.1).start();
+    e.destroy();
+    let steps = 0;
+    const t = e.tween({ v: 0 }).to({ v: 1 }, 0.1).on('update', () => steps++).start();
+    step(app, 10, 0.02);
+    expect([steps, t.playing, group().length]).toEqual([0, false, 0]);
+  });
+});
+
 describe('easing names', () => {
   test.each(['Linear', 'QuadraticIn', 'CubicInOut', 'SineInOut', 'BounceIn', 'ElasticOut', 'BackInOut', 'ExponentialIn', 'CircularOut', 'QuarticInOut', 'QuinticIn'])('%s is in the table and maps 0 to 0 and 1 to 1', (name) => {
     const fn = easingByName(name)!;
