@@ -1,8 +1,8 @@
 // Packages the host game API: its page scripts, its stylesheet and the configuration file.
-import { build } from 'esbuild';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { PackageWriter } from './package-writer';
+import { bundlePageScript } from './page-script';
 
 /** Page scripts of the API folder; each source becomes one classic script of the same name. */
 const PAGE_SCRIPTS = ['dravik', 'dravik-dom', 'detection'];
@@ -10,21 +10,7 @@ const PAGE_SCRIPTS = ['dravik', 'dravik-dom', 'detection'];
 export async function buildGameApi(w: PackageWriter, repo: string): Promise<void> {
   const source = join(repo, 'html5games/gameapi');
   const scripts = await Promise.all(
-    PAGE_SCRIPTS.map(async (name) => {
-      const result = await build({
-        entryPoints: [join(source, `${name}.ts`)],
-        bundle: true,
-        format: 'iife',
-        target: 'es2020',
-        platform: 'browser',
-        minify: true,
-        write: false,
-        legalComments: 'none',
-        tsconfig: join(repo, 'tsconfig.json'),
-        outfile: `${name}.js`,
-      });
-      return [name, result.outputFiles[0].contents] as const;
-    }),
+    PAGE_SCRIPTS.map(async (name) => [name, await bundlePageScript(repo, `html5games/gameapi/${name}.ts`, `${name}.js`)] as const),
   );
   for (const [name, bytes] of scripts) w.root(`html5games/gameapi/${name}.js`, bytes);
 
