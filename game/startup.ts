@@ -1,5 +1,6 @@
 import { installAssetUrlOverride } from './asset-url';
 import { installTweens } from './tween/install-tweens';
+import { installShaderWarmUp } from './shader-warm-up';
 
 declare global {
   interface Window {
@@ -15,3 +16,4 @@ window.firstInputReported = 0;
 window.firstStartPending = 1;
 installAssetUrlOverride();
 installTweens((globalThis as { pc?: object }).pc ?? {});
+installShaderWarmUp((globalThis as { pc?: Parameters<typeof installShaderWarmUp>[0] }).pc ?? {});
