@@ -18,11 +18,17 @@ const COUNT_LINKS = `
   }
 `;
 
-interface Phase {
+/** Most draw calls of a frame in a phase: all, without the particle simulation passes, and at 60 Hz. */
+interface Frames {
+  frames: number;
+  drawCalls: number;
+  sceneDrawCalls: number;
+  at60Hz: number;
+}
+
+interface Phase extends Frames {
   name: string;
   links: number;
-  maxDrawCalls: number;
-  frames: number;
 }
 
 /**
@@ -53,16 +59,44 @@ export async function session(game: GameServer): Promise<void> {
     };
   });
   await withApp(page, (app) => {
-    const w = window as unknown as { __frames: Record<string, { frames: number; maxDrawCalls: number }>; __phase: string };
+    const w = window as unknown as { __frames: Record<string, Frames>; __phase: string };
     w.__frames = {};
+    const systems = app.root.findComponents('particlesystem');
+    // Each simulation step of a GPU emitter is one draw call; the software renderer's long frames
+    // take up to ten steps each, where a 60 Hz frame takes one.
+    let passes = 0;
+    const counted = new WeakSet<object>();
+    const countPasses = () => {
+      for (const system of systems) {
+        const emitter = system.emitter;
+        if (!emitter || counted.has(emitter) || emitter.useCpu) continue;
+        counted.add(emitter);
+        const addTime = emitter.addTime;
+        emitter.addTime = function (...args: unknown[]) {
+          passes++;
+          return addTime.apply(this, args);
+        };
+      }
+    };
     // The engine's figures of a frame are ready at the end of the next one.
     let previous = w.__phase;
+    let previousPasses = 0;
+    let liveEmitters = 0;
     app.on('frameend', () => {
-      const f = (w.__frames[previous] ??= { frames: 0, maxDrawCalls: 0 });
+      const f = (w.__frames[previous] ??= { frames: 0, drawCalls: 0, sceneDrawCalls: 0, at60Hz: 0 });
+      const total = app.stats.drawCalls.total;
+      const scene = total - previousPasses;
       f.frames++;
-      f.maxDrawCalls = Math.max(f.maxDrawCalls, app.stats.drawCalls.total);
+      f.drawCalls = Math.max(f.drawCalls, total);
+      f.sceneDrawCalls = Math.max(f.sceneDrawCalls, scene);
+      f.at60Hz = Math.max(f.at60Hz, scene + liveEmitters);
+      liveEmitters = systems.filter((s: any) => s.enabled && s.entity.enabled && s.emitter?.meshInstance.visible && !s._paused && !s.emitter.useCpu).length;
+      previousPasses = passes;
+      passes = 0;
+      countPasses();
       previous = w.__phase;
     });
+    countPasses();
   });
   const phase = (name: string) => page.evaluate((n) => {
     const w = window as any;
@@ -110,19 +144,20 @@ export async function session(game: GameServer): Promise<void> {
   const phases = await readPhases(page);
   await context.close();
   const played = phases.filter((p) => p.name !== 'boot');
-  const links = played.reduce((s, p) => s + p.links, 0);
-  const draws = Math.max(...played.map((p) => p.maxDrawCalls));
-  printTable('a played session (headless Chromium, 960 x 540): programs linked and draw calls', [
-    ...phases.map((p): [string, string] => [p.name, `${p.links} programs linked, at most ${p.maxDrawCalls} draw calls in ${p.frames} frames`]),
+  const links = played.reduce((sum, p) => sum + p.links, 0);
+  const most = (f: (p: Phase) => number) => Math.max(...played.map(f));
+  printTable('a played session (headless Chromium, 960 x 540): programs linked, most draw calls of a frame', [
+    ...phases.map((p): [string, string] => [p.name, `${p.links} linked; draw calls ${p.drawCalls} measured, ${p.sceneDrawCalls} without particle simulation, ${p.at60Hz} at 60 Hz; ${p.frames} frames`]),
     ['programs linked from the start screen on', `${links} (target 0)`],
-    ['most draw calls of a frame from the start screen on', `${draws} (target at most 60)`],
+    ['most draw calls of a frame, measured', `${most((p) => p.drawCalls)}: the software renderer's long frames run up to 10 simulation passes per particle emitter`],
+    ['most draw calls of a frame at 60 Hz', `${most((p) => p.at60Hz)} (target at most 60): drawing, plus one simulation pass per live emitter`],
   ]);
 }
 
 async function readPhases(page: Page): Promise<Phase[]> {
   return page.evaluate(() => {
-    const w = window as unknown as { __links: string[]; __frames: Record<string, { frames: number; maxDrawCalls: number }> };
-    const names = [...new Set([...w.__links, ...Object.keys(w.__frames)])].filter((n) => n !== 'end');
-    return names.map((name) => ({ name, links: w.__links.filter((l) => l === name).length, frames: w.__frames[name]?.frames ?? 0, maxDrawCalls: w.__frames[name]?.maxDrawCalls ?? 0 }));
+    const w = window as unknown as { __links: string[]; __frames: Record<string, Frames> };
+    const names = [...new Set(['boot', ...Object.keys(w.__frames), ...w.__links])].filter((n) => n !== 'end');
+    return names.map((name) => ({ name, links: w.__links.filter((l) => l === name).length, ...(w.__frames[name] ?? { frames: 0, drawCalls: 0, sceneDrawCalls: 0, at60Hz: 0 }) }));
   });
 }

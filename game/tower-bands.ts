@@ -16,10 +16,11 @@ const FIRST_BAND_GROUP = 1 << 20;
 const toRoot = new pc.Mat4();
 const rootInverse = new pc.Mat4();
 
-/** A merged mesh instance and the layers it was added to. */
-interface Merged {
-  meshInstance: pc.MeshInstance;
+/** How the pieces are drawn: their layers and shadows. */
+interface Looks {
   layers: number[];
+  castShadows: boolean;
+  receiveShadows: boolean;
 }
 
 /** One band: its platforms' index range, and its merged meshes while it is closed. */
@@ -27,7 +28,7 @@ interface Band {
   first: number;
   last: number;
   open: boolean;
-  merged: Merged[];
+  merged: pc.MeshInstance[];
 }
 
 /**
@@ -45,12 +46,13 @@ export class TowerBands {
     readonly size: number,
   ) {}
 
-  /** The run-time batch group of band `b`, made from the configured group `template` on first use. */
+  /** The run-time batch group of band `b`, made from the configured group `template` on first use; `template` if it names none. */
   groupOf(b: number, template: number): number {
     const id = FIRST_BAND_GROUP + b;
     const batcher = this.app.batcher;
+    const source = batcher?.getGroupById(template);
+    if (!source) return template;
     if (!batcher.getGroupById(id)) {
-      const source = batcher.getGroupById(template)!;
       batcher.addGroup(`${source.name} band ${b}`, source.dynamic, source.maxAabbSize, id, source.layers);
     }
     return id;
@@ -76,17 +78,31 @@ export class TowerBands {
     else platform.enabled = false;
   }
 
-  /** Draws every closed band as merged meshes under `root`, the entity the platforms hang from. */
+  /**
+   * Draws every closed band as merged meshes, held by a render component of `root`, the entity the
+   * platforms hang from: they turn with it and are drawn only while it is.
+   */
   seal(root: pc.Entity): void {
     this.root = root;
-    for (let b = 0; b < this.bands.length; b++) {
-      const band = this.bands[b];
+    const all: pc.MeshInstance[] = [];
+    let looks: Looks | null = null;
+    for (const band of this.bands) {
       if (band.open) continue;
       const merged = this.merge(band);
-      if (merged) band.merged = merged;
+      if (merged) {
+        band.merged = merged.meshInstances;
+        all.push(...merged.meshInstances);
+        looks ??= merged.looks;
+      }
       // Pieces the merge cannot take (not plain float streams) draw as they always did.
       else this.reach(band.first);
     }
+    if (!looks) return;
+    const render = root.render ?? root.addComponent('render', { type: 'asset' })!;
+    render.layers = looks.layers;
+    render.castShadows = looks.castShadows;
+    render.receiveShadows = looks.receiveShadows;
+    render.meshInstances = all;
   }
 
   /** The live platforms now reach down to `index`: its band opens if it was closed. */
@@ -108,7 +124,8 @@ export class TowerBands {
 
   /** Removes the merged meshes of the bands still closed; the platforms go with the tower. */
   clear(): void {
-    for (const band of this.bands) this.drop(band);
+    const render = this.root?.render;
+    if (render?.meshInstances?.length) render.meshInstances = [];
     this.bands = [];
     this.platforms = [];
   }
@@ -122,44 +139,47 @@ export class TowerBands {
   }
 
   private drop(band: Band): void {
-    for (const { meshInstance, layers } of band.merged) {
-      for (const id of layers) this.app.scene.layers.getLayerById(id)?.removeMeshInstances([meshInstance]);
-      meshInstance.destroy();
-    }
+    const render = this.root?.render;
+    if (!render || band.merged.length === 0) return;
+    const held = render.meshInstances as pc.MeshInstance[];
+    const keep = held.filter((meshInstance) => !band.merged.includes(meshInstance));
+    // Setting the list destroys the mesh instances of the list it replaces: only this band's.
+    render.removeFromLayers();
+    held.length = 0;
+    held.push(...band.merged);
+    render.meshInstances = keep;
     band.merged = [];
   }
 
-  /** The band's pieces as one mesh per material, in the root's frame, on the pieces' layers; null if they cannot merge. */
-  private merge(band: Band): Merged[] | null {
+  /** The band's pieces as one mesh per material, in the root's frame; null if they cannot merge. */
+  private merge(band: Band): { meshInstances: pc.MeshInstance[]; looks: Looks } | null {
     const root = this.root!;
     rootInverse.copy(root.getWorldTransform()).invert();
-    const byMaterial = new Map<pc.Material, { instances: pc.MeshInstance[]; layers: number[]; receiveShadow: boolean; castShadow: boolean }>();
+    const byMaterial = new Map<pc.Material, pc.MeshInstance[]>();
+    let looks: Looks | null = null;
     for (let i = band.first; i <= band.last; i++) {
       const platform = this.platforms[i];
       for (const child of platform.children) {
         const model = (child as pc.Entity).model;
         if (!model || !model.enabled || !model.meshInstances) continue;
+        const own: Looks = { layers: [...model.layers], castShadows: model.castShadows, receiveShadows: model.receiveShadows };
+        // One render component holds every band: pieces must share how they are drawn.
+        if (!looks) looks = own;
+        else if (own.castShadows !== looks.castShadows || own.receiveShadows !== looks.receiveShadows || own.layers.join() !== looks.layers.join()) return null;
         for (const meshInstance of model.meshInstances) {
           const material = meshInstance.material;
           if (!material || !mergeable(meshInstance)) return null;
-          let entry = byMaterial.get(material);
-          if (!entry) {
-            entry = { instances: [], layers: [...model.layers], receiveShadow: meshInstance.receiveShadow, castShadow: meshInstance.castShadows };
-            byMaterial.set(material, entry);
-          } else if (entry.instances[0].mesh!.vertexBuffer.format.batchingHash !== meshInstance.mesh!.vertexBuffer.format.batchingHash) return null;
-          entry.instances.push(meshInstance);
+          const list = byMaterial.get(material);
+          if (!list) byMaterial.set(material, [meshInstance]);
+          else if (list[0].mesh!.vertexBuffer.format.batchingHash !== meshInstance.mesh!.vertexBuffer.format.batchingHash) return null;
+          else list.push(meshInstance);
         }
       }
     }
-    const merged: Merged[] = [];
-    for (const [material, entry] of byMaterial) {
-      const meshInstance = new pc.MeshInstance(mergeMeshes(this.app.graphicsDevice, entry.instances, rootInverse), material, root);
-      meshInstance.receiveShadow = entry.receiveShadow;
-      meshInstance.castShadows = entry.castShadow;
-      for (const id of entry.layers) this.app.scene.layers.getLayerById(id)?.addMeshInstances([meshInstance]);
-      merged.push({ meshInstance, layers: entry.layers });
-    }
-    return merged;
+    if (!looks) return null;
+    const meshInstances: pc.MeshInstance[] = [];
+    for (const [material, list] of byMaterial) meshInstances.push(new pc.MeshInstance(mergeMeshes(this.app.graphicsDevice, list, rootInverse), material, root));
+    return { meshInstances, looks };
   }
 }
 
