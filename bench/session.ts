@@ -109,8 +109,12 @@ export async function session(game: GameServer): Promise<void> {
   const until = (fn: string, timeout = 90_000) => page.waitForFunction(fn, undefined, { timeout, polling: 50 });
   const ROOT = '(window.pc.AppBase.getApplication().root)';
 
+  const frames = async (n: number) => {
+    const from = await withApp(page, (app) => app.frame);
+    await until(`window.pc.AppBase.getApplication().frame >= ${from + n}`);
+  };
   await phase('start screen');
-  await page.waitForTimeout(1000);
+  await frames(30);
 
   await phase('descent and god mode');
   await tagAllPieces(page, 'good');
@@ -125,7 +129,7 @@ export async function session(game: GameServer): Promise<void> {
   await phase('next level');
   await click(page, 'NextLevelButton');
   await waitForScreen(page, 'StartGameOverlay', 20_000);
-  await page.waitForTimeout(500);
+  await frames(10);
 
   await phase('burst and fragments');
   await tagAllPieces(page, 'bad');
@@ -138,7 +142,7 @@ export async function session(game: GameServer): Promise<void> {
   await phase('restarted level');
   await click(page, 'RestartButton');
   await waitForScreen(page, 'StartGameOverlay', 20_000);
-  await page.waitForTimeout(500);
+  await frames(10);
   await phase('end');
 
   const phases = await readPhases(page);
