@@ -1,6 +1,7 @@
 import type { GameServer } from '../test/browser/harness';
 import { newGameContext, waitForScene, withApp } from '../test/browser/harness';
 import { printTable } from './table';
+import { BAND_PLATFORMS } from '../game/tower-bands';
 
 /** Figures of one tower drawing, taken over a run of frames. */
 interface Figures {
@@ -35,13 +36,13 @@ export async function batching(game: GameServer): Promise<void> {
   const measure = (mode: Mode) =>
     withApp(
       page,
-      (app, { mode, frames, platforms, pieces }) =>
+      (app, { mode, frames, platforms, pieces, bands }) =>
         new Promise<Figures>((done) => {
           const tower = app.root.findByName('Tower').script.tower;
           const game = app.root.findByName('Game').script.game;
           const platform = game.randomPlatformConfig();
           const template = game.platformTypePrefab[game.platformTypeCount.indexOf(pieces)];
-          tower.bandPlatforms = mode === 'bands' ? 10 : 0;
+          tower.bandPlatforms = mode === 'bands' ? bands : 0;
           tower.Build(new game.currentTowerConfig.constructor(new platform.constructor(template, pieces, [], platform.GoodColor(), platform.BadColor()), platforms, -2, 10));
           const parent = app.root.findByName('PlatformParent');
           parent.enabled = mode !== 'hidden';
@@ -62,14 +63,14 @@ export async function batching(game: GameServer): Promise<void> {
             if (draws.length === frames) {
               app.off('frameend', onEnd);
               parent.enabled = true;
-              tower.bandPlatforms = 10;
+              tower.bandPlatforms = bands;
               const median = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
               done({ drawCalls: median(draws), meshInstances: median(instances), frameJs: median(js) });
             }
           };
           app.on('frameend', onEnd);
         }),
-      { mode, frames: FRAMES, platforms: PLATFORMS, pieces: PIECES },
+      { mode, frames: FRAMES, platforms: PLATFORMS, pieces: PIECES, bands: BAND_PLATFORMS },
     );
 
   const figures = {} as Record<Mode, Figures>;
@@ -79,7 +80,7 @@ export async function batching(game: GameServer): Promise<void> {
   const rest = figures.hidden.drawCalls;
   const tower = (m: Mode) => figures[m].drawCalls - rest;
   const rows: [string, string][] = (['bands', 'one group', 'unbatched'] as Mode[]).map((m) => [
-    m === 'bands' ? 'height bands (as shipped)' : m === 'one group' ? 'every piece in the one group "Piece"' : 'no batching',
+    m === 'bands' ? `height bands of ${BAND_PLATFORMS} platforms (as shipped)` : m === 'one group' ? 'every piece in the one group "Piece"' : 'no batching',
     `tower ${tower(m)} draw calls, frame ${figures[m].drawCalls}; ${figures[m].meshInstances} mesh instances on World; JS ${figures[m].frameJs.toFixed(2)} ms`,
   ]);
   printTable(`batching: ${PLATFORMS}-platform tower of ${PIECES}-piece rings (${PLATFORMS * PIECES} pieces), camera at the top, median of ${FRAMES} frames`, [

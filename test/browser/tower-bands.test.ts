@@ -25,16 +25,17 @@ afterAll(async () => {
   await game?.close();
 });
 
-/** Builds the same 150-platform tower of eight-piece rings, with or without height bands, looking down it from its top. */
-async function towerPicture(bands: number): Promise<PNG> {
+/** Builds the same 150-platform tower of eight-piece rings, in the shipped height bands or in none, looking down it from its top. */
+async function towerPicture(bands: boolean): Promise<PNG> {
   const frame = await withApp(
     page,
-    (app, bands: number) => {
+    (app, bands: boolean) => {
       const tower = app.root.findByName('Tower').script.tower;
       const game = app.root.findByName('Game').script.game;
       const platform = game.randomPlatformConfig();
       const template = game.platformTypePrefab[game.platformTypeCount.indexOf(8)];
-      tower.bandPlatforms = bands;
+      tower.shippedBands ??= tower.bandPlatforms;
+      tower.bandPlatforms = bands ? tower.shippedBands : 0;
       tower.setSimplexSeed(3);
       tower.Build(new game.currentTowerConfig.constructor(new platform.constructor(template, 8, [], game.goodColors[2].resource, game.badColors[0].resource), 150, -2, 10));
       app.root.findByName('Camera').setPosition(-23, 155.4, 0);
@@ -49,8 +50,8 @@ async function towerPicture(bands: number): Promise<PNG> {
 
 describe('height bands', () => {
   test('draw a built tower as the one configured group does: every piece in its place and its material', async () => {
-    const grouped = await towerPicture(10);
-    const single = await towerPicture(0);
+    const grouped = await towerPicture(true);
+    const single = await towerPicture(false);
     writeFileSync(join(tmpdir(), 'zelvor-tower-bands.png'), PNG.sync.write(grouped));
     let differing = 0;
     const colours = new Set<number>();

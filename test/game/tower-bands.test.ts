@@ -23,6 +23,8 @@ beforeEach(() => {
   scene.script.setSimplexSeed(0);
   template = pieceTemplate(app, scene.repository);
   template.model!.batchGroupId = PIECE_GROUP;
+  // Bands of ten platforms, whatever the shipped size, so the cases below read in tens.
+  scene.script.bandPlatforms = 10;
 });
 afterEach(() => app.destroy());
 
@@ -36,7 +38,6 @@ const worn = () => ['good', 'bad'].reduce((n, k) => n + ((scene as unknown as Re
 
 describe('height bands', () => {
   test('bands under the live platforms are merged and switched off; the top band batches in a group of its own', () => {
-    expect(BAND_PLATFORMS).toBe(10);
     scene.script.Build(towerConfig(scene, template, 4, 25));
     // Platforms 22 to 24 are live, so band 20-24 is open; bands 0-9 and 10-19 are closed.
     expect(platforms().map((p) => p.enabled)).toEqual([...Array(20).fill(false), ...Array(5).fill(true)]);
@@ -117,6 +118,11 @@ describe('height bands', () => {
     scene.script.Raze();
     expect(merged()).toHaveLength(0);
     expect(worn()).toBe(0);
+  });
+
+  test('the shipped band size applies to a new tower', () => {
+    const shipped = towerScene(app).script;
+    expect(shipped.bandPlatforms).toBe(BAND_PLATFORMS);
   });
 
   test('with no bands every piece stays in the configured group and every platform on', () => {
