@@ -4,11 +4,12 @@ import * as pc from 'playcanvas';
  * Platforms per height band. A band below the live platforms is drawn as one merged mesh per
  * material and its platforms are switched off, so its pieces cost nothing per frame; an open band
  * (the live platforms and everything above) draws through a batch group of its own, so that a
- * piece leaving it rebuilds a few rings instead of the whole tower. Opening a band batches its
- * rings in one frame: five rings of eight pieces take about 3 ms in headless Chromium (ten, about
- * 5 ms), while the 30 or so platforms in view stay within a dozen draw calls.
+ * piece leaving it rebuilds ten rings instead of the whole tower. Ten keeps the 40 or so platforms
+ * in view within about ten draw calls, where bands of five take twice as many and push a frame
+ * after a level set-up past 60; opening a band of ten eight-piece rings batches it in about 5 ms
+ * in headless Chromium (five: about 3 ms).
  */
-export const BAND_PLATFORMS = 5;
+export const BAND_PLATFORMS = 10;
 
 /** First id of the run-time batch groups, far above the configured ones. */
 const FIRST_BAND_GROUP = 1 << 20;
@@ -183,6 +184,15 @@ export class TowerBands {
   }
 }
 
+/** The vertex streams and indices of the meshes merged so far: every copy of a template shares its mesh, read once. */
+const read = new WeakMap<pc.Mesh, { streams: number[][]; indices: number[] }>();
+
+function streamOf(mesh: pc.Mesh, semantic: string): number[] {
+  const data: number[] = [];
+  mesh.getVertexStream(semantic, data);
+  return data;
+}
+
 /** Whether a mesh instance can join a merged mesh: one indexed triangle list of float streams, unskinned. */
 function mergeable(mi: pc.MeshInstance): boolean {
   const mesh = mi.mesh;
@@ -208,14 +218,21 @@ function mergeMeshes(device: pc.GraphicsDevice, instances: pc.MeshInstance[], fr
   const indices = vertexCount <= 0xffff ? new Uint16Array(indexCount) : new Uint32Array(indexCount);
   let vertexBase = 0;
   let indexBase = 0;
-  const scratch: number[] = [];
   for (const mi of instances) {
     const mesh = mi.mesh!;
     const n = mesh.vertexBuffer.numVertices;
+    let source = read.get(mesh);
+    if (!source) {
+      source = { streams: streams.map((s) => streamOf(mesh, s.name)), indices: [] };
+      mesh.getIndices(source.indices);
+      read.set(mesh, source);
+    }
     toRoot.mul2(frame, mi.node.getWorldTransform());
     const m = toRoot.data;
-    for (const s of streams) {
-      const count = mesh.getVertexStream(s.name, scratch);
+    for (let si = 0; si < streams.length; si++) {
+      const s = streams[si];
+      const scratch = source.streams[si];
+      const count = scratch.length / s.size;
       const out = s.data;
       const at = vertexBase * s.size;
       const point = s.name === pc.SEMANTIC_POSITION;
@@ -238,9 +255,8 @@ function mergeMeshes(device: pc.GraphicsDevice, instances: pc.MeshInstance[], fr
       }
     }
     const primitive = mesh.primitive[0];
-    const source = scratch;
-    mesh.getIndices(source);
-    for (let k = 0; k < primitive.count; k++) indices[indexBase + k] = source[primitive.base + k] + (primitive.baseVertex ?? 0) + vertexBase;
+    const from = source.indices;
+    for (let k = 0; k < primitive.count; k++) indices[indexBase + k] = from[primitive.base + k] + (primitive.baseVertex ?? 0) + vertexBase;
     indexBase += primitive.count;
     vertexBase += n;
   }
