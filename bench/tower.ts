@@ -55,13 +55,13 @@ export async function towerBench(game: GameServer): Promise<void> {
 
   for (const parts of [8, 2]) {
     const result = await heldDescent(page, parts);
-    // The first frame of the level carries the press and the level's start; it is shown apart.
+    // The first frame of the hold carries the press and the fall's start; it is shown apart.
     const all = result.update.map((u, i) => u + result.render[i]);
     const js = all.slice(1);
     const row = (label: string, v: number[]): [string, string] => [label, `median ${percentile(v, 50).toFixed(2)} ms, p99 ${percentile(v, 99).toFixed(2)} ms, max ${Math.max(...v).toFixed(2)} ms`];
     printTable(`held descent through a 150-platform tower of ${parts}-piece rings (headless Chromium, shipped scene)`, [
       ['frames, platforms broken, wall time', `${all.length} frames, ${result.broken} platforms, ${result.wall} ms`],
-      ['first frame of the level, update + render submission', `${all[0].toFixed(2)} ms`],
+      ['first frame of the hold, update + render submission', `${all[0].toFixed(2)} ms`],
       row('JS per frame after it, update + render submission', js),
       ['  target', 'median at most 4 ms, p99 at most 8 ms, max at most 16 ms'],
       row('  of which update', result.update.slice(1)),
@@ -118,7 +118,6 @@ async function startScreenMedian(page: Page, height: number): Promise<number> {
 interface Descent {
   update: number[];
   render: number[];
-  span: number[];
   batching: number[];
   broken: number;
   wall: number;
@@ -145,14 +144,13 @@ async function heldDescent(page: Page, parts: number): Promise<Descent> {
   await page.waitForTimeout(2500);
   await withApp(page, (app) => {
     const w = window as unknown as { __descent: Omit<Descent, 'wall'> & { done: boolean } };
-    const state = { update: [] as number[], render: [] as number[], span: [] as number[], batching: [] as number[], broken: 0, done: false };
+    const state = { update: [] as number[], render: [] as number[], batching: [] as number[], broken: 0, done: false };
     w.__descent = state;
     const countBreak = () => {
       state.broken++;
     };
     app.on('tower:onPlatformDestroyed', countBreak);
     const ball = app.root.findByName('Ball').script.ball;
-    let start = 0;
     // Time spent rebuilding batches inside the frame's render submission.
     let batching = 0;
     const batcher = app.batcher;
@@ -164,11 +162,13 @@ async function heldDescent(page: Page, parts: number): Promise<Descent> {
       return result;
     };
     const onUpdate = () => {
-      start = performance.now();
       batching = 0;
     };
+    // From the frame that sees the press on.
+    let held = false;
     const onEnd = () => {
-      state.span.push(performance.now() - start);
+      held ||= !!app.mouse?.isPressed(0);
+      if (!held) return;
       state.update.push(app.stats.frame.updateTime);
       state.render.push(app.stats.frame.renderTime);
       state.batching.push(batching);
