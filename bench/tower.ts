@@ -53,28 +53,71 @@ export async function towerBench(game: GameServer): Promise<void> {
   }
   printTable(`tower Build, median of ${REPEATS} (headless Chromium, shipped scene)`, buildRows);
 
-  for (const parts of [2, 8]) {
+  for (const parts of [8, 2]) {
     const result = await heldDescent(page, parts);
-    const js = result.update.map((u, i) => u + result.render[i]);
+    // The first frame of the hold carries the press and the fall's start; it is shown apart.
+    const all = result.update.map((u, i) => u + result.render[i]);
+    const js = all.slice(1);
     const row = (label: string, v: number[]): [string, string] => [label, `median ${percentile(v, 50).toFixed(2)} ms, p99 ${percentile(v, 99).toFixed(2)} ms, max ${Math.max(...v).toFixed(2)} ms`];
     printTable(`held descent through a 150-platform tower of ${parts}-piece rings (headless Chromium, shipped scene)`, [
-      ['frames, platforms broken, wall time', `${js.length} frames, ${result.broken} platforms, ${result.wall} ms`],
-      row('JS per frame, update + render submission', js),
-      row('  of which update', result.update),
-      row('  of which render submission', result.render),
-      row('    of which batch rebuilding', result.batching),
+      ['frames, platforms broken, wall time', `${all.length} frames, ${result.broken} platforms, ${result.wall} ms`],
+      ['first frame of the hold, update + render submission', `${all[0].toFixed(2)} ms`],
+      row('JS per frame after it, update + render submission', js),
+      ['  target', 'median at most 4 ms, p99 at most 8 ms, max at most 16 ms'],
+      row('  of which update', result.update.slice(1)),
+      row('  of which render submission', result.render.slice(1)),
+      row('    of which batch rebuilding', result.batching.slice(1)),
       ['frames that rebuilt a batch', `${result.batching.filter((t) => t > 0).length}`],
-      row('frameupdate to frameend', result.span),
-      ['target', 'update + render submission under 8 ms at p99'],
     ]);
   }
+
+  // Start screen: the cost of a frame follows what is on screen, not the tower's height.
+  const startMedians: Record<number, number[]> = { 20: [], 150: [] };
+  for (let r = 0; r < 3; r++) {
+    for (const height of [20, 150]) startMedians[height].push(await startScreenMedian(page, height));
+  }
+  const [low, high] = [20, 150].map((h) => percentile(startMedians[h], 50));
+  printTable('start screen over a tower of 8-piece rings, JS per frame (update + render), median of 200 frames, median of 3 runs', [
+    ['20 platforms', `${low.toFixed(2)} ms (runs ${startMedians[20].map((m) => m.toFixed(2)).join(', ')})`],
+    ['150 platforms', `${high.toFixed(2)} ms (runs ${startMedians[150].map((m) => m.toFixed(2)).join(', ')})`],
+    ['150 / 20 platforms', `${(high / low).toFixed(2)} x (target at most 1.25 x)`],
+  ]);
   await context.close();
+}
+
+/** Sets up a level on a tower of `height` platforms of 8-piece rings and takes the median JS time of 200 start-screen frames. */
+async function startScreenMedian(page: Page, height: number): Promise<number> {
+  await withApp(
+    page,
+    (app, height: number) => {
+      const game = app.root.findByName('Game').script.game;
+      const platform = game.randomPlatformConfig();
+      const template = game.platformTypePrefab[game.platformTypeCount.indexOf(8)];
+      game.currentTowerConfig = new game.currentTowerConfig.constructor(new platform.constructor(template, 8, [], platform.GoodColor(), platform.BadColor()), height, -2, 10);
+      game.setupTower(game.currentTowerConfig);
+    },
+    height,
+  );
+  const times = await withApp(page, (app) => new Promise<number[]>((done) => {
+    const v: number[] = [];
+    // The frames right after a set-up batch the new tower.
+    let settle = 20;
+    const onEnd = () => {
+      if (settle-- > 0) return;
+      v.push(app.stats.frame.updateTime + app.stats.frame.renderTime);
+      if (v.length === 200) {
+        app.off('frameend', onEnd);
+        done(v);
+      }
+    };
+    app.on('frameend', onEnd);
+  }));
+  return percentile(times, 50);
 }
 
 interface Descent {
   update: number[];
   render: number[];
-  span: number[];
   batching: number[];
   broken: number;
   wall: number;
@@ -101,14 +144,13 @@ async function heldDescent(page: Page, parts: number): Promise<Descent> {
   await page.waitForTimeout(2500);
   await withApp(page, (app) => {
     const w = window as unknown as { __descent: Omit<Descent, 'wall'> & { done: boolean } };
-    const state = { update: [] as number[], render: [] as number[], span: [] as number[], batching: [] as number[], broken: 0, done: false };
+    const state = { update: [] as number[], render: [] as number[], batching: [] as number[], broken: 0, done: false };
     w.__descent = state;
     const countBreak = () => {
       state.broken++;
     };
     app.on('tower:onPlatformDestroyed', countBreak);
     const ball = app.root.findByName('Ball').script.ball;
-    let start = 0;
     // Time spent rebuilding batches inside the frame's render submission.
     let batching = 0;
     const batcher = app.batcher;
@@ -120,11 +162,13 @@ async function heldDescent(page: Page, parts: number): Promise<Descent> {
       return result;
     };
     const onUpdate = () => {
-      start = performance.now();
       batching = 0;
     };
+    // From the frame that sees the press on.
+    let held = false;
     const onEnd = () => {
-      state.span.push(performance.now() - start);
+      held ||= !!app.mouse?.isPressed(0);
+      if (!held) return;
       state.update.push(app.stats.frame.updateTime);
       state.render.push(app.stats.frame.renderTime);
       state.batching.push(batching);

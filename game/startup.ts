@@ -1,6 +1,7 @@
 import { installAssetUrlOverride } from './asset-url';
 import { installScriptListenerCleanup } from './script-listeners';
 import { installTweens } from './tween/install-tweens';
+import { installShaderWarmUp } from './shader-warm-up';
 
 declare global {
   interface Window {
@@ -17,3 +18,4 @@ window.firstStartPending = 1;
 installAssetUrlOverride();
 installTweens((globalThis as { pc?: object }).pc ?? {});
 installScriptListenerCleanup();
+installShaderWarmUp((globalThis as { pc?: Parameters<typeof installShaderWarmUp>[0] }).pc ?? {});

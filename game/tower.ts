@@ -3,6 +3,7 @@ import { createScript, ScriptTypeBase, type AttributeBlock } from './create-scri
 import { noise2D, seed } from './noise';
 import type { PlatformConfig } from './platform-config';
 import type { TowerConfig } from './tower-config';
+import { BAND_PLATFORMS, TowerBands } from './tower-bands';
 
 const slot = new pc.Quat();
 const slotPosition = new pc.Vec3();
@@ -130,6 +131,10 @@ export class Tower extends ScriptTypeBase {
   platformArray: pc.Entity[] | null = null;
   /** Lowest index of `platformArray` whose pieces have live collision volumes (see `LIVE_PLATFORMS`). */
   liveFloor = 0;
+  /** Platforms per height band of the drawing (see `TowerBands`); 0 draws every piece through the configured group. */
+  bandPlatforms = BAND_PLATFORMS;
+  /** The height bands of the current tower. */
+  bands: TowerBands | null = null;
   /** Pivot on the tower axis, made with the first platform. */
   rotationAnchor: pc.Entity | null = null;
   score: number | undefined = undefined;
@@ -160,6 +165,8 @@ export class Tower extends ScriptTypeBase {
     this.sumBigRotations = 0;
     this.platformArray = new Array<pc.Entity>(height);
     this.liveFloor = Math.max(0, height - LIVE_PLATFORMS);
+    this.bands = new TowerBands(this.app, this.bandPlatforms);
+    this.bands.prepare(this.platformArray, height, this.liveFloor);
     // A ring's worth of counter values stays unused: every level's layout has platform i start
     // sampling at (i + 1) rings, and changing that would give every stored level new pieces.
     this.noiseCounter += parts;
@@ -171,15 +178,18 @@ export class Tower extends ScriptTypeBase {
       platform.setLocalPosition(0, i + 1, 0);
       // Switched off before the platform joins the scene, so its volumes never enter the world.
       if (i < this.liveFloor) setCollision(platform, false);
+      this.bands.place(platform, i);
       this.platformArray[i] = platform;
       this.platformParent.addChild(platform);
     }
+    this.bands.seal(this.platformParent);
   }
 
   /** Removes and destroys the placed platforms; a platform that already destroyed itself is passed over. */
   Raze(): void {
     const platforms = this.platformArray;
     if (!platforms || platforms.length === 0) return;
+    this.bands?.clear();
     for (let i = 0; i < platforms.length; i++) {
       const platform = platforms[i];
       // A platform that destroyed itself after shattering has already left its parent.
@@ -280,6 +290,7 @@ export class Tower extends ScriptTypeBase {
     const platforms = this.platformArray;
     if (!platforms || this.liveFloor === 0) return;
     this.liveFloor -= 1;
+    this.bands?.reach(this.liveFloor);
     const platform = platforms[this.liveFloor];
     // Nothing below the live platforms can have been broken by the ball, yet a platform broken
     // from elsewhere keeps its volumes off, as its shatter left them.

@@ -48,6 +48,8 @@ export function createTestApp(): pc.AppBase {
   ];
   options.resourceHandlers = [pc.TextureHandler, pc.ContainerHandler, pc.ModelHandler, pc.MaterialHandler, pc.ScriptHandler, pc.JsonHandler, pc.FontHandler, pc.SpriteHandler, pc.CubemapHandler, pc.AudioHandler, pc.HtmlHandler, pc.CssHandler];
   options.soundManager = new pc.SoundManager();
+  // The game's application batches; groups exist only where a test declares them.
+  options.batchManager = pc.BatchManager;
   app.init(options);
   installTweens({});
   addTweenManager(app);

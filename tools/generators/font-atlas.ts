@@ -136,7 +136,7 @@ export function generateFontAtlas(p: FontAtlasParams, fontBytes: Uint8Array): Fo
     chars[letter] = entry;
   }
 
-  const png = PNG.sync.write(page, { colorType: 2, inputHasAlpha: true, deflateLevel: 9 });
+  const png = PNG.sync.write(page, { colorType: 2, inputHasAlpha: true, deflateLevel: 9, deflateStrategy: 0 });
   const data: FontData = {
     version: 3,
     intensity: 0,

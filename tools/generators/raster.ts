@@ -60,7 +60,9 @@ export function encodePng(p: Pixels, alpha: boolean): Buffer {
   const png = new PNG({ width: p.width, height: p.height, colorType: alpha ? 6 : 2, inputHasAlpha: true });
   png.data = Buffer.from(p.data.buffer, p.data.byteOffset, p.data.byteLength);
   // One fixed row filter: trying all five per row costs the build seconds for a few percent of size.
-  return PNG.sync.write(png, { colorType: alpha ? 6 : 2, inputHasAlpha: true, filterType: 1 });
+  // zlib's default strategy at its best level instead of the encoder's run-length one: the same
+  // pixels in about 30% fewer bytes, for a few seconds of build.
+  return PNG.sync.write(png, { colorType: alpha ? 6 : 2, inputHasAlpha: true, filterType: 1, deflateLevel: 9, deflateStrategy: 0 });
 }
 
 /** Decodes a PNG into straight RGBA, with whether the file itself carries alpha. */
