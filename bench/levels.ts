@@ -1,6 +1,7 @@
 import type { GameServer } from '../test/browser/harness';
 import { newGameContext, waitForScene, withApp } from '../test/browser/harness';
 import { printTable } from './table';
+import { heapReader } from './heap';
 
 const SET_UPS = 20;
 
@@ -14,12 +15,7 @@ export async function levels(game: GameServer): Promise<void> {
   const page = await context.newPage();
   await page.goto(game.url);
   await waitForScene(page);
-  const cdp = await context.newCDPSession(page);
-  const heap = async (): Promise<number> => {
-    await cdp.send('HeapProfiler.collectGarbage');
-    await cdp.send('HeapProfiler.collectGarbage');
-    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
-  };
+  const heap = await heapReader(context, page);
   const setUp = () =>
     withApp(page, (app) => new Promise<{ entities: number; ms: number }>((done) => {
       const pc = (window as any).pc;

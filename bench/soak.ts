@@ -4,6 +4,7 @@ import type { GameServer } from '../test/browser/harness';
 import { newGameContext, waitForScene, withApp } from '../test/browser/harness';
 import { click, press, release, tagAllPieces, waitForScreen, waitForShown } from '../test/browser/flows';
 import { printTable } from './table';
+import { heapReader } from './heap';
 
 const LEVELS = Number(process.env.SOAK_LEVELS ?? 30);
 /** Every this many played levels, one is lost on purpose (and started again). */
@@ -160,12 +161,7 @@ export async function soak(game: GameServer): Promise<void> {
   const page = await context.newPage();
   await page.goto(game.url);
   await waitForScene(page);
-  const cdp = await context.newCDPSession(page);
-  const heap = async (): Promise<number> => {
-    await cdp.send('HeapProfiler.collectGarbage');
-    await cdp.send('HeapProfiler.collectGarbage');
-    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
-  };
+  const heap = await heapReader(context, page);
   const mib = (b: number) => (b / 1024 / 1024).toFixed(2);
   const start = await read(page);
   const rows: { n: number; level: number; won: boolean; heap: number; frame: { update: number; total: number }; r: Reading }[] = [];
