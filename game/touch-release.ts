@@ -11,13 +11,29 @@
 export const TOUCH_COPY_MS = 800;
 
 let lastTouch = -Infinity;
+/** A frame has been asked for since the last touch and has not come yet. */
+let frameAwaited = false;
+
+// The window starts again at the first frame after a touch. A tap that starts a level builds its
+// tower in the same turn, before the page hands on the copy; on a slow or busy device that build
+// alone can outlast the window, and no mouse press of the player's can come before that frame.
+function restartAtNextFrame(): void {
+  const requestFrame = (globalThis as { requestAnimationFrame?: (callback: () => void) => number }).requestAnimationFrame;
+  if (frameAwaited || typeof requestFrame !== 'function') return;
+  frameAwaited = true;
+  requestFrame(() => {
+    frameAwaited = false;
+    lastTouch = performance.now();
+  });
+}
 
 /** Notes that a touch reached a control now. */
 export function touchSeen(): void {
   lastTouch = performance.now();
+  restartAtNextFrame();
 }
 
 /** True when a mouse event now is the copy of a recent touch. */
 export function isTouchCopy(): boolean {
-  return performance.now() - lastTouch < TOUCH_COPY_MS;
+  return frameAwaited || performance.now() - lastTouch < TOUCH_COPY_MS;
 }

@@ -284,6 +284,19 @@ describe.each(SHAPES)('screens on a $label $width × $height viewport', (shape) 
   }, 150_000);
 
   test('the next-level button starts level 1: the badges read 1 and 2', async () => {
+    if (shape.touch) {
+      // A slow device: the tap's own turn, which builds the next tower, outlasts the copy window;
+      // the copy must still not count as the press that leaves the start screen.
+      await withApp(page, (app, ms: number) => {
+        const tower = app.root.findByName('Game').script.game.tower.script.tower;
+        const build = tower.Build;
+        tower.Build = function (this: unknown, ...args: unknown[]) {
+          const until = performance.now() + ms;
+          while (performance.now() < until);
+          return build.apply(this, args);
+        };
+      }, TOUCH_COPY_MS + 200);
+    }
     await touchOrClick('NextLevelButton');
     await waitForScreen(page, 'StartGameOverlay', 10_000);
     const badges = await withApp(page, (app) => [app.root.findByName('StartLevelText').element.text, app.root.findByName('NextLevelText').element.text]);
