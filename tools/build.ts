@@ -1,12 +1,12 @@
 // Builds the packaged app into dist/: engine, game-script file, page scripts, physics module,
 // generated content, config.json and the scene.
-import { build } from 'esbuild';
 import { readFileSync, rmSync, mkdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { PackageWriter } from './build/package-writer';
 import { buildGameApi } from './build/gameapi';
 import { buildKestLib } from './build/kest-lib';
+import { bundlePageScript } from './build/page-script';
 import { applicationProperties, sceneList } from '../content/project-config';
 import { coreAssets, type AssetEntry } from '../content/asset-registry';
 import { contentAssets } from '../content/content-assets';
@@ -20,21 +20,8 @@ const nodeModules = join(repo, 'node_modules');
 /** The page's engine global stands in for every `playcanvas` import of the bundles. */
 const engineGlobal = { playcanvas: join(repo, 'tools/engine-global.cjs') };
 
-async function bundle(entry: string, outfile: string, minify = true): Promise<Uint8Array> {
-  const result = await build({
-    entryPoints: [join(repo, entry)],
-    bundle: true,
-    format: 'iife',
-    target: 'es2020',
-    platform: 'browser',
-    minify,
-    alias: engineGlobal,
-    write: false,
-    legalComments: 'none',
-    tsconfig: join(repo, 'tsconfig.json'),
-    outfile,
-  });
-  return result.outputFiles[0].contents;
+function bundle(entry: string, outfile: string): Promise<Uint8Array> {
+  return bundlePageScript(repo, entry, outfile, engineGlobal);
 }
 
 async function scriptRecords() {

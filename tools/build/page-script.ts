@@ -2,7 +2,8 @@
 import { build } from 'esbuild';
 import { join } from 'node:path';
 
-export async function bundlePageScript(repo: string, entry: string, outfile: string): Promise<Uint8Array> {
+/** `alias` maps import names to files, as the engine's page global stands in for `playcanvas`. */
+export async function bundlePageScript(repo: string, entry: string, outfile: string, alias?: Record<string, string>): Promise<Uint8Array> {
   const result = await build({
     entryPoints: [join(repo, entry)],
     bundle: true,
@@ -10,6 +11,7 @@ export async function bundlePageScript(repo: string, entry: string, outfile: str
     target: 'es2020',
     platform: 'browser',
     minify: true,
+    alias,
     write: false,
     legalComments: 'none',
     tsconfig: join(repo, 'tsconfig.json'),
