@@ -134,6 +134,32 @@ describe('Destruct', () => {
     expect(platform.script).toBeUndefined();
   });
 
+  test.each([
+    ['a model component (its graph node a child that is no entity)', (template: pc.Entity) => template.addComponent('model', { type: 'box' })],
+    ['a plain child entity', (template: pc.Entity) => template.addChild(new pc.Entity('Hub'))],
+  ])('a template with %s: every child flies to the middle of its sector and the platform is destroyed on arrival', (_name, furnish) => {
+    furnish(platform);
+    script.Create(ring(['good', 'bad', 'good']));
+    let fired = 0;
+    app.on('towerNew:destroyed', () => fired++);
+    const children = [...platform.children];
+    expect(children).toHaveLength(4);
+    expect(() => script.Destruct()).not.toThrow();
+    expect(fired).toBe(1);
+    step(app, 200, 1 / 60);
+    // Four children share the circle: child j flies to the middle of the j-th quarter and turns.
+    children.forEach((child, j) => {
+      const a = ((j + 0.5) * 90 * Math.PI) / 180;
+      const p = child.getLocalPosition();
+      expect([p.x, p.y, p.z].map((c) => +c.toFixed(4))).toEqual([3 * Math.cos(a), 10, 3 * Math.sin(a)].map((c) => +c.toFixed(4)));
+      const e = child.getLocalEulerAngles();
+      expect([e.x, e.y, e.z].map((c) => +c.toFixed(3))).toEqual([3, 10, 3]);
+    });
+    vi.advanceTimersByTime(3000);
+    expect(platform.script).toBeUndefined();
+    expect(platform.children).toHaveLength(0);
+  });
+
   test('a platform without parts only announces, leaves and is destroyed; a second call does nothing', () => {
     let fired = 0;
     app.on('towerNew:destroyed', () => fired++);
