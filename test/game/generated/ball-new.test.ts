@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import * as pc from 'playcanvas';
 import type { BallNew } from '../../../game/generated/ball-new';
 import type { StartOverlayNew } from '../../../game/generated/start-overlay-new';
+import type { PlatformNewConfig } from '../../../game/generated/platform-new-config';
 import { step } from '../../helpers/engine';
 import { generatedTower, ring, straightTower, variantApp, type GeneratedTower, type Tag } from './variant-fixture';
 
@@ -28,10 +29,10 @@ function frames(seconds: number, dt = 1 / 120): void {
  * A ball over a generated tower whose platform h (from the bottom) has the tags of `tags[h - 1]`
  * on its four quarter parts; the ball stands over the first quarter, the physics ray is real.
  */
-async function world(tags: Tag[][], ballAttributes: Record<string, unknown> = {}): Promise<World> {
+async function world(tags: (Tag[] | PlatformNewConfig)[], ballAttributes: Record<string, unknown> = {}): Promise<World> {
   const app = await variantApp(true);
   const tower = generatedTower(app);
-  tower.script.Build(straightTower(tags.map((t) => ring(t))));
+  tower.script.Build(straightTower(tags.map((t) => (Array.isArray(t) ? ring(t) : t))));
 
   const startView = new pc.Entity('StartView');
   startView.addComponent('script');
@@ -158,6 +159,16 @@ describe('holding on good parts', () => {
     expect(w.broken).toBe(1);
     expect(w.ball.isBouncing).toBe(true);
     expect(w.ball.Level()).toBeCloseTo(2.4);
+  });
+
+  test('a longer ray finds a part four platforms down, past three narrower rings', async () => {
+    // The ball stands beyond the narrow rings' outer edge (3) and within the bottom ring's (5).
+    w = await world([ring(GOOD4, 2, 5), GOOD4, GOOD4, GOOD4], { rayDirection: new pc.Vec3(0, -3.5, 0) });
+    setup(4);
+    press();
+    frames(0.1);
+    expect(w.broken).toBe(1);
+    expect(w.tower.script.platforms![0].parent).not.toBe(w.tower.tower);
   });
 
   test('a fall with no part under the ball leaves it resting, not bouncing, and the hold as it was', async () => {
