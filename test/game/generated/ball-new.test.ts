@@ -127,10 +127,14 @@ describe('holding on good parts', () => {
     w = await world([GOOD4, GOOD4, GOOD4, GOOD4, GOOD4]);
     setup();
     const pitches: number[] = [];
+    // A held descent breaks the platform under it (sound, then the break) before the next descent sets off.
+    const descendingAtBreak: boolean[] = [];
     vi.spyOn(w.ballEntity.sound!, 'play').mockImplementation((slot: string) => {
       if (slot === 'destruct') pitches.push(w.ballEntity.sound!.slot('destruct')!.pitch);
+      descendingAtBreak.push(w.ball.isDescending);
       return null as unknown as pc.SoundInstance;
     });
+    w.app.on('towerNew:destroyed', () => descendingAtBreak.push(w.ball.isDescending));
     press();
     frames(0.04 + 0.02);
     // The first break started a descent from 5.4 that has not completed yet.
@@ -147,6 +151,7 @@ describe('holding on good parts', () => {
     expect(pitches.map((p) => +p.toFixed(2))).toEqual([1.01, 1.02, 1.03, 1.04, 1.05]);
     expect(w.ball.destroyedCount).toBe(5);
     expect(w.tower.script.Progress()).toBe(1);
+    expect(descendingAtBreak).toEqual(Array(10).fill(false));
   });
 
   test('releasing during a descent makes the ball bounce when it completes, without another ray', async () => {
@@ -217,16 +222,22 @@ describe('landing on a bad part', () => {
 });
 
 describe('god mode', () => {
-  test('more breaks than godModeCount start it at the next frame; in it a bad part breaks and the charge does not rise', async () => {
-    w = await world([BAD4, BAD4, BAD4]);
+  test('more breaks than godModeCount start it at the next frame; in it a bad part breaks, descents are quicker and the charge does not rise', async () => {
+    w = await world([BAD4, BAD4, BAD4], { descendDuration: 0.1, speedUpGodModeFactor: 2 });
     setup();
     w.ball.destroyedCount = 21;
     w.ball.mouseDown = true;
     frames(1 / 120);
     expect(w.ball.IsGodMode()).toBe(true);
     expect(w.ball.destroyedCount).toBe(0);
-    expect(w.ball.RemainingGodModeTimeNormalized()).toBeCloseTo(1 - 1 / 120 / 2.5);
+    // The time starts running in the frame after the one that switched god mode on.
+    expect(w.ball.RemainingGodModeTimeNormalized()).toBe(1);
+    frames(1 / 120);
+    expect(w.ball.RemainingGodModeTimeNormalized()).toBeCloseTo(1 - 1 / 120 / 2.5, 12);
     press();
+    // The fall ends at 0.042 s with the first break; its descent lasts 0.05 s in god mode (0.1 outside).
+    frames(0.11);
+    expect(w.broken).toBe(2);
     frames(0.2);
     expect(w.broken).toBe(3);
     expect(w.ball.destroyedCount).toBe(0);
