@@ -2,6 +2,7 @@ import * as pc from 'playcanvas';
 import { createScript, ScriptTypeBase, type AttributeBlock } from '../create-script';
 import type { EntityTween } from '../tween/entity-tween';
 import { isTouchCopy, touchSeen } from '../touch-release';
+import { addRayCaster, DEFAULT_RAY_REACH, removeRayCaster } from './ball-rays';
 import { scriptOn } from './flow-scripts';
 import type { PlatformNew } from './platform-new';
 import type { StartOverlayNew } from './start-overlay-new';
@@ -25,7 +26,7 @@ export class BallNew extends ScriptTypeBase {
   name = 'ballNew';
   attributes: AttributeBlock = {
     particleSystemOnBounce: { type: 'entity' },
-    rayDirection: { type: 'vec3', default: [0, -1.25, 0] },
+    rayDirection: { type: 'vec3', default: [0, -DEFAULT_RAY_REACH, 0] },
     bounceHeight: { type: 'number', default: 4 },
     bounceDuration: { type: 'number', default: 0.3 },
     bounceMoveTweenEasing: { type: 'string', default: 'SineInOut' },
@@ -109,6 +110,12 @@ export class BallNew extends ScriptTypeBase {
   inputAttached = false;
   /** God mode as last applied to the particle systems; null makes the next frame apply it. */
   particlesInGodMode: boolean | null = null;
+
+  initialize(): void {
+    // The generated tower keeps live the collision volumes of every platform this ray can reach.
+    addRayCaster(this.app, this);
+    this.on('destroy', () => removeRayCaster(this.app, this));
+  }
 
   update(dt: number): void {
     if (!this.hasInput() || !this.enabled) return;

@@ -62,23 +62,44 @@ export class PlatformNew extends ScriptTypeBase {
     this.isDestructed = true;
     this.app.fire('towerNew:destroyed');
     this.leaveTower();
-    const children = this.entity.children as pc.Entity[];
-    const m = children.length;
-    const step = 360 / m;
-    const area = this.destructArea;
-    for (let j = 0; j < m; j++) {
-      const child = children[j];
-      // A flying part must not stop the ray of the ball sinking past it.
-      if (child.collision) child.collision.enabled = false;
-      const alpha = this.toRadians((j + 0.5) * step);
-      flyTarget.set(Math.cos(alpha) * area.x, area.y, Math.sin(alpha) * area.z);
-      child.tween(child.getLocalPosition()).to(flyTarget, this.destructDuration, this.destructEasing).start();
-      child.tween(child.getLocalRotation()).to(area, this.destructDuration, this.destructEasing).start();
-    }
+    // Set before the flight, so that nothing in it can keep a platform that has left the tower.
     setTimeout(() => {
       // A new tower may have razed this platform in the meantime.
       if (!this._destroyed) this.entity.destroy();
     }, this.destructDuration * 1000);
+    const children = this.entity.children;
+    const m = children.length;
+    const step = 360 / m;
+    const area = this.destructArea;
+    for (let j = 0; j < m; j++) {
+      const alpha = this.toRadians((j + 0.5) * step);
+      flyTarget.set(Math.cos(alpha) * area.x, area.y, Math.sin(alpha) * area.z);
+      this.fly(children[j], flyTarget, area);
+    }
+  }
+
+  /**
+   * Tweens one child's local position to the target and its local Euler angles to `turn`. A child
+   * that is no entity (the graph node of a model component on the template) has no tweens of its
+   * own: its values are tweened on the platform's and put on the node at every step, so its
+   * flight ends with the platform too.
+   */
+  fly(child: pc.GraphNode, target: pc.Vec3, turn: pc.Vec3): void {
+    const duration = this.destructDuration;
+    const easing = this.destructEasing;
+    if (child instanceof pc.Entity) {
+      // A flying part must not stop the ray of the ball sinking past it.
+      if (child.collision) child.collision.enabled = false;
+      child.tween(child.getLocalPosition()).to(target, duration, easing).start();
+      child.tween(child.getLocalRotation()).to(turn, duration, easing).start();
+      return;
+    }
+    const p = child.getLocalPosition();
+    const at = { x: p.x, y: p.y, z: p.z };
+    const e = child.getLocalEulerAngles();
+    const angles = { x: e.x, y: e.y, z: e.z };
+    this.entity.tween(at).to(target, duration, easing).on('update', () => child.setLocalPosition(at.x, at.y, at.z)).start();
+    this.entity.tween(angles).to(turn, duration, easing).on('update', () => child.setLocalEulerAngles(angles.x, angles.y, angles.z)).start();
   }
 
   /**

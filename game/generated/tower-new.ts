@@ -1,5 +1,6 @@
 import type * as pc from 'playcanvas';
 import { createScript, ScriptTypeBase, type AttributeBlock } from '../create-script';
+import { rayReach } from './ball-rays';
 import type { PlatformNew } from './platform-new';
 import type { TowerNewConfig } from './tower-new-config';
 
@@ -7,21 +8,11 @@ function platformScriptOf(entity: pc.Entity): PlatformNew | undefined {
   return (entity.script as unknown as { platformNew?: PlatformNew } | undefined)?.platformNew;
 }
 
-/**
- * How many of the highest standing platforms keep their parts' collision volumes live. The ball
- * rests at or above the height of the highest standing platform and gets lower only by breaking
- * it; its ray reaches 1.25 below the ball (the default ray), while platforms stand one apart and
- * are less than one thick, so no ray reaches the third standing platform. Every live volume turns
- * with the tower and costs the physics step each frame: with a tower of 150 seven-part rings a
- * frame took about 4.5 ms with every volume live and 0.2 ms with three platforms live. Lower
- * platforms go live one at a time as those above them break.
- */
-export const LIVE_PLATFORMS = 3;
-
 function setCollision(platform: pc.Entity, on: boolean): void {
   const parts = platform.children as pc.Entity[];
   for (let k = 0; k < parts.length; k++) {
-    if (parts[k].collision) parts[k].collision!.enabled = on;
+    const collision = parts[k].collision;
+    if (collision && collision.enabled !== on) collision.enabled = on;
   }
 }
 
@@ -47,6 +38,10 @@ export class TowerNew extends ScriptTypeBase {
   platforms: pc.Entity[] | null = null;
   /** Platform count of the last build. */
   height = 0;
+  /** The configuration of the last build: the platforms' thicknesses. */
+  builtFrom: TowerNewConfig | null = null;
+  /** The ray reach that the live collision volumes were last fitted to. */
+  liveReach = NaN;
 
   initialize(): void {
     this.app.on('towerNew:onPlatformDestroyed', this.countDestroyedPlatform, this);
@@ -60,6 +55,8 @@ export class TowerNew extends ScriptTypeBase {
 
   update(dt: number): void {
     this.turn(dt * this.rotationSpeed);
+    // A ball's ray may be changed at any time: the live volumes follow it from the next frame.
+    if (rayReach(this.app) !== this.liveReach) this.refreshLiveVolumes();
   }
 
   /** Turns the tower by the angle in degrees about the vertical axis. */
@@ -73,30 +70,50 @@ export class TowerNew extends ScriptTypeBase {
     const height = config.Height();
     this.sizeBase(height);
     this.height = height;
+    this.builtFrom = config;
+    this.liveReach = rayReach(this.app);
     this.platforms = new Array<pc.Entity>(height);
+    const lowest = height - this.liveReach;
     for (let i = 0; i < height; i++) {
       const platform = this.platformPrefab.clone() as pc.Entity;
       platformScriptOf(platform)!.Create(config.Platform(i));
       platform.rotate(0, i * config.SmallRotation() + Math.floor((i * config.Bands()) / config.Height()) * config.BigRotation(), 0);
       platform.setPosition(0, i + 1, 0);
       this.platforms[i] = platform;
-      if (i < height - LIVE_PLATFORMS) setCollision(platform, false);
+      // Set before the platform joins the scene, so that no volume out of reach is ever made live.
+      setCollision(platform, this.isWithinReach(i, lowest));
       this.entity.addChild(platform);
     }
   }
 
-  /** Gives the highest standing platforms live collision volumes (see `LIVE_PLATFORMS`). */
+  /**
+   * Gives live collision volumes to the standing platforms that a ball's ray can reach, and to no
+   * others. Every live volume turns with the tower and costs the physics step each frame: with a
+   * tower of 150 seven-part rings a frame took about 4.5 ms with every volume live and 0.2 ms with
+   * three platforms live. The ball rests at or above the highest standing platform and gets lower
+   * only by breaking it, so its ray, cast from no lower than that platform's height, ends no lower
+   * than `rayReach` below it; a platform is within reach when its top face lies above that end.
+   * With the default ray (1.25) and platforms one apart and less than 1.1 thick, that is the two
+   * highest standing platforms.
+   */
   refreshLiveVolumes(): void {
+    this.liveReach = rayReach(this.app);
     const platforms = this.platforms;
     if (!platforms) return;
-    let live = 0;
-    for (let i = platforms.length - 1; i >= 0 && live < LIVE_PLATFORMS; i--) {
+    let lowest = NaN;
+    for (let i = platforms.length - 1; i >= 0; i--) {
       // A breaking platform announces itself before it leaves: it no longer counts as standing.
       const script = platformScriptOf(platforms[i]);
       if (!script || script._destroyed || script.isDestructed) continue;
-      setCollision(platforms[i], true);
-      live++;
+      if (Number.isNaN(lowest)) lowest = platforms[i].getLocalPosition().y - this.liveReach;
+      setCollision(platforms[i], this.isWithinReach(i, lowest));
     }
+  }
+
+  /** Whether the top face of platform i of the last build lies at or above the height `lowest`. */
+  isWithinReach(i: number, lowest: number): boolean {
+    const config = this.builtFrom!.Platform(i);
+    return i + 1 + Math.max(config.InnerThickness(), config.OuterThickness()) / 2 >= lowest;
   }
 
   /** Destroys the platforms of the last build, passing over those a break has already removed. */

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import * as pc from 'playcanvas';
 import type { BallNew } from '../../../game/generated/ball-new';
 import type { StartOverlayNew } from '../../../game/generated/start-overlay-new';
+import type { PlatformNewConfig } from '../../../game/generated/platform-new-config';
 import { step } from '../../helpers/engine';
 import { generatedTower, ring, straightTower, variantApp, type GeneratedTower, type Tag } from './variant-fixture';
 
@@ -28,10 +29,10 @@ function frames(seconds: number, dt = 1 / 120): void {
  * A ball over a generated tower whose platform h (from the bottom) has the tags of `tags[h - 1]`
  * on its four quarter parts; the ball stands over the first quarter, the physics ray is real.
  */
-async function world(tags: Tag[][], ballAttributes: Record<string, unknown> = {}): Promise<World> {
+async function world(tags: (Tag[] | PlatformNewConfig)[], ballAttributes: Record<string, unknown> = {}): Promise<World> {
   const app = await variantApp(true);
   const tower = generatedTower(app);
-  tower.script.Build(straightTower(tags.map((t) => ring(t))));
+  tower.script.Build(straightTower(tags.map((t) => (Array.isArray(t) ? ring(t) : t))));
 
   const startView = new pc.Entity('StartView');
   startView.addComponent('script');
@@ -126,10 +127,14 @@ describe('holding on good parts', () => {
     w = await world([GOOD4, GOOD4, GOOD4, GOOD4, GOOD4]);
     setup();
     const pitches: number[] = [];
+    // A held descent breaks the platform under it (sound, then the break) before the next descent sets off.
+    const descendingAtBreak: boolean[] = [];
     vi.spyOn(w.ballEntity.sound!, 'play').mockImplementation((slot: string) => {
       if (slot === 'destruct') pitches.push(w.ballEntity.sound!.slot('destruct')!.pitch);
+      descendingAtBreak.push(w.ball.isDescending);
       return null as unknown as pc.SoundInstance;
     });
+    w.app.on('towerNew:destroyed', () => descendingAtBreak.push(w.ball.isDescending));
     press();
     frames(0.04 + 0.02);
     // The first break started a descent from 5.4 that has not completed yet.
@@ -146,6 +151,7 @@ describe('holding on good parts', () => {
     expect(pitches.map((p) => +p.toFixed(2))).toEqual([1.01, 1.02, 1.03, 1.04, 1.05]);
     expect(w.ball.destroyedCount).toBe(5);
     expect(w.tower.script.Progress()).toBe(1);
+    expect(descendingAtBreak).toEqual(Array(10).fill(false));
   });
 
   test('releasing during a descent makes the ball bounce when it completes, without another ray', async () => {
@@ -158,6 +164,16 @@ describe('holding on good parts', () => {
     expect(w.broken).toBe(1);
     expect(w.ball.isBouncing).toBe(true);
     expect(w.ball.Level()).toBeCloseTo(2.4);
+  });
+
+  test('a longer ray finds a part four platforms down, past three narrower rings', async () => {
+    // The ball stands beyond the narrow rings' outer edge (3) and within the bottom ring's (5).
+    w = await world([ring(GOOD4, 2, 5), GOOD4, GOOD4, GOOD4], { rayDirection: new pc.Vec3(0, -3.5, 0) });
+    setup(4);
+    press();
+    frames(0.1);
+    expect(w.broken).toBe(1);
+    expect(w.tower.script.platforms![0].parent).not.toBe(w.tower.tower);
   });
 
   test('a fall with no part under the ball leaves it resting, not bouncing, and the hold as it was', async () => {
@@ -206,16 +222,22 @@ describe('landing on a bad part', () => {
 });
 
 describe('god mode', () => {
-  test('more breaks than godModeCount start it at the next frame; in it a bad part breaks and the charge does not rise', async () => {
-    w = await world([BAD4, BAD4, BAD4]);
+  test('more breaks than godModeCount start it at the next frame; in it a bad part breaks, descents are quicker and the charge does not rise', async () => {
+    w = await world([BAD4, BAD4, BAD4], { descendDuration: 0.1, speedUpGodModeFactor: 2 });
     setup();
     w.ball.destroyedCount = 21;
     w.ball.mouseDown = true;
     frames(1 / 120);
     expect(w.ball.IsGodMode()).toBe(true);
     expect(w.ball.destroyedCount).toBe(0);
-    expect(w.ball.RemainingGodModeTimeNormalized()).toBeCloseTo(1 - 1 / 120 / 2.5);
+    // The time starts running in the frame after the one that switched god mode on.
+    expect(w.ball.RemainingGodModeTimeNormalized()).toBe(1);
+    frames(1 / 120);
+    expect(w.ball.RemainingGodModeTimeNormalized()).toBeCloseTo(1 - 1 / 120 / 2.5, 12);
     press();
+    // The fall ends at 0.042 s with the first break; its descent lasts 0.05 s in god mode (0.1 outside).
+    frames(0.11);
+    expect(w.broken).toBe(2);
     frames(0.2);
     expect(w.broken).toBe(3);
     expect(w.ball.destroyedCount).toBe(0);

@@ -58,8 +58,38 @@ describe('the part mesh', () => {
     expect(signedVolume(data)).toBeCloseTo((n / 2) * (ro * ro - ri * ri) * Math.sin(dTheta) * t, 6);
   });
 
-  test('a trapezoid cross-section with bowed edges still closes outward', () => {
-    expect(signedVolume(script.buildPartMesh(1, 2, 0.2, 0.8, 0.4, -0.1, 0, 72, 5))).toBeGreaterThan(0);
+  test.each([
+    ['a plain segment', [1, 3, 0.4, 0.4, 0, 0, 20, 110, 6]],
+    ['a trapezoid cross-section with bowed edges', [1, 2, 0.2, 0.8, 0.4, -0.1, 0, 72, 5]],
+  ])('%s: every triangle of each of the six faces is wound to face out of the solid', (_name, args) => {
+    const [, , , , , , from, to, divisions] = args;
+    const data = script.buildPartMesh(...(args as Parameters<PlatformNew['buildPartMesh']>));
+    expect(signedVolume(data)).toBeGreaterThan(0);
+    const n = Math.max(1, divisions);
+    const point = (i: number) => new pc.Vec3(data.vertices[3 * i], data.vertices[3 * i + 1], data.vertices[3 * i + 2]);
+    // Direction of rising angle at an angle in degrees.
+    const along = (degrees: number) => new pc.Vec3(-Math.sin((degrees * Math.PI) / 180), 0, Math.cos((degrees * Math.PI) / 180));
+    // Each face's outward test on a triangle's right-hand normal and its centre, in the order the faces are added.
+    const faces: [string, number, (normal: pc.Vec3, centre: pc.Vec3) => number][] = [
+      ['top', 2 * n, (d) => d.y],
+      ['bottom', 2 * n, (d) => -d.y],
+      ['outer wall', 2 * n, (d, c) => d.x * c.x + d.z * c.z],
+      ['inner wall', 2 * n, (d, c) => -(d.x * c.x + d.z * c.z)],
+      ['start cap', 2, (d) => -d.dot(along(from))],
+      ['end cap', 2, (d) => d.dot(along(to))],
+    ];
+    const inward: string[] = [];
+    let t = 0;
+    for (const [face, count, outward] of faces) {
+      for (let k = 0; k < count; k++, t++) {
+        const [a, b, c] = [0, 1, 2].map((j) => point(data.triangles[3 * t + j]));
+        const normal = new pc.Vec3().cross(new pc.Vec3().sub2(b, a), new pc.Vec3().sub2(c, a));
+        const centre = new pc.Vec3().add2(a, b).add(c).mulScalar(1 / 3);
+        if (!(outward(normal, centre) > 0)) inward.push(`${face} ${k}`);
+      }
+    }
+    expect(t).toBe(data.triangles.length / 3);
+    expect(inward).toEqual([]);
   });
 
   test('a bowed inner edge runs through (1, h, 0), (√2, h, √2) and (0, h, 1)', () => {
@@ -132,6 +162,32 @@ describe('Destruct', () => {
     vi.advanceTimersByTime(1);
     expect(platform.children.length).toBe(0);
     expect(platform.script).toBeUndefined();
+  });
+
+  test.each([
+    ['a model component (its graph node a child that is no entity)', (template: pc.Entity) => template.addComponent('model', { type: 'box' })],
+    ['a plain child entity', (template: pc.Entity) => template.addChild(new pc.Entity('Hub'))],
+  ])('a template with %s: every child flies to the middle of its sector and the platform is destroyed on arrival', (_name, furnish) => {
+    furnish(platform);
+    script.Create(ring(['good', 'bad', 'good']));
+    let fired = 0;
+    app.on('towerNew:destroyed', () => fired++);
+    const children = [...platform.children];
+    expect(children).toHaveLength(4);
+    expect(() => script.Destruct()).not.toThrow();
+    expect(fired).toBe(1);
+    step(app, 200, 1 / 60);
+    // Four children share the circle: child j flies to the middle of the j-th quarter and turns.
+    children.forEach((child, j) => {
+      const a = ((j + 0.5) * 90 * Math.PI) / 180;
+      const p = child.getLocalPosition();
+      expect([p.x, p.y, p.z].map((c) => +c.toFixed(4))).toEqual([3 * Math.cos(a), 10, 3 * Math.sin(a)].map((c) => +c.toFixed(4)));
+      const e = child.getLocalEulerAngles();
+      expect([e.x, e.y, e.z].map((c) => +c.toFixed(3))).toEqual([3, 10, 3]);
+    });
+    vi.advanceTimersByTime(3000);
+    expect(platform.script).toBeUndefined();
+    expect(platform.children).toHaveLength(0);
   });
 
   test('a platform without parts only announces, leaves and is destroyed; a second call does nothing', () => {

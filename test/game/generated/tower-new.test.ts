@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import * as pc from 'playcanvas';
 import { TowerNewConfig } from '../../../game/generated/tower-new-config';
 import type { PlatformNew } from '../../../game/generated/platform-new';
+import { addRayCaster, removeRayCaster } from '../../../game/generated/ball-rays';
 import { step } from '../../helpers/engine';
 import { yawOf, wrap } from '../tower-fixture';
 import { generatedTower, ring, straightTower, variantApp, type GeneratedTower } from './variant-fixture';
@@ -60,16 +61,36 @@ describe('Build', () => {
     expect(t.tower.children).toHaveLength(2);
   });
 
-  test('only the three highest standing platforms have live collision volumes; a break brings the next one below to life', () => {
-    t.script.Build(straightTower([ring(['good', 'bad'])], 6));
+  test.each([
+    ['the default ray (no ball) reaches the two highest', null, 0.4, 2],
+    ['a ray of 3.5 reaches the four highest', -3.5, 0.4, 4],
+    ['the default ray reaches three platforms 1.6 thick', null, 1.6, 3],
+    ['a ray pointing up reaches only the highest', 1, 0.4, 1],
+  ])('live collision volumes: %s standing platforms, and a break brings the next one below to life', (_name, rayY, thickness, n) => {
+    if (rayY !== null) addRayCaster(app, { rayDirection: new pc.Vec3(0.5, rayY, 0) });
+    t.script.Build(straightTower([ring(['good', 'bad'], 2, 3, thickness)], 8));
     const live = () => t.script.platforms!.map((p) => (p.children as pc.Entity[]).every((c) => c.collision!.enabled));
-    expect(live()).toEqual([false, false, false, true, true, true]);
+    const window = (top: number) => Array.from({ length: 8 }, (_, i) => i <= top && i > top - n);
+    expect(live()).toEqual(window(7));
+    platformScript(t.script.platforms![7]).Destruct();
+    expect(live()).toEqual(window(6));
+    platformScript(t.script.platforms![6]).Destruct();
     platformScript(t.script.platforms![5]).Destruct();
-    expect(live()).toEqual([false, false, true, true, true, false]);
-    platformScript(t.script.platforms![4]).Destruct();
-    platformScript(t.script.platforms![3]).Destruct();
-    platformScript(t.script.platforms![2]).Destruct();
-    expect(live()).toEqual([true, true, false, false, false, false]);
+    expect(live()).toEqual(window(4));
+  });
+
+  test('the live volumes follow a ball\'s ray changed in place at the next frame, and the default once the ball is gone', () => {
+    const ray = { rayDirection: new pc.Vec3(0, -1.25, 0) };
+    addRayCaster(app, ray);
+    t.script.Build(straightTower([ring(['good', 'bad'])], 6));
+    const liveCount = () => t.script.platforms!.filter((p) => (p.children[0] as pc.Entity).collision!.enabled).length;
+    expect(liveCount()).toBe(2);
+    ray.rayDirection.y = -4.5;
+    step(app, 1, 1 / 60);
+    expect(liveCount()).toBe(5);
+    removeRayCaster(app, ray);
+    step(app, 1, 1 / 60);
+    expect(liveCount()).toBe(2);
   });
 
   test('Raze before any build does nothing', () => {

@@ -30,10 +30,10 @@ export const GOOD = material('good');
 export const BAD = material('bad');
 
 /** A ring of equal parts from 0°, tagged in order, inner radius 1, outer 3, 0.4 thick, no bow. */
-export function ring(tags: readonly Tag[], divisions = 2): PlatformNewConfig {
+export function ring(tags: readonly Tag[], divisions = 2, outerRadius = 3, thickness = 0.4): PlatformNewConfig {
   const step = 360 / tags.length;
   const parts = tags.map((tag, k) => new PartNewConfig(step * k, step * (k + 1), divisions, tag, tag === 'good' ? GOOD : BAD));
-  return new PlatformNewConfig(1, 3, 0.4, 0.4, 0, 0, parts);
+  return new PlatformNewConfig(1, outerRadius, thickness, thickness, 0, 0, parts);
 }
 
 /** A tower description of `height` platforms, no turns between them. */
