@@ -49,21 +49,41 @@ describe('the fullscreen overlay', () => {
     expect([tinted.lib.mSetup.fsOverlay.style.background, tinted.lib.mSetup.fsOverlay.style.opacity]).toEqual(['red', '0.5']);
   });
 
-  test('a tap asks the game to enter fullscreen and puts the overlay behind 500 ms later; leaving fullscreen brings it back and exits', () => {
+  test('a tap anywhere asks the game to enter fullscreen once, its click copy included, and puts the overlay behind 500 ms later; leaving fullscreen brings it back and exits', () => {
     vi.useFakeTimers();
     const page = createPage({ device: DEVICES.androidPhone });
-    page.win.setTimeout = setTimeout as never;
+    Object.assign(page.win, { setTimeout, clearTimeout });
     const game = gameObject({ enterfs: vi.fn(), exitfs: vi.fn() });
     handshake(page, game);
     const overlay = page.lib.mSetup.fsOverlay;
-    overlay.dispatchEvent(new page.win.MouseEvent('click'));
+    // The touch goes through the overlay to the game's canvas underneath.
+    expect(overlay.style.pointerEvents).toBe('none');
+    const canvas = page.win.document.createElement('canvas');
+    page.win.document.body.append(canvas);
+    const tap = () => {
+      canvas.dispatchEvent(new page.win.Event('touchend', { bubbles: true }));
+      canvas.dispatchEvent(new page.win.MouseEvent('click', { bubbles: true }));
+    };
+    tap();
     expect(game.enterfs).toHaveBeenCalledTimes(1);
     expect(overlay.style.zIndex).toBe('5000');
     vi.advanceTimersByTime(500);
     expect([overlay.style.display, overlay.style.zIndex]).toEqual(['none', '-1']);
+    tap();
+    expect(game.enterfs).toHaveBeenCalledTimes(1);
     page.win.document.dispatchEvent(new page.win.Event('webkitfullscreenchange'));
     expect([overlay.style.display, overlay.style.zIndex]).toEqual(['block', '5000']);
     expect(game.exitfs).toHaveBeenCalledTimes(1);
+    tap();
+    expect(game.enterfs).toHaveBeenCalledTimes(2);
+  });
+
+  test('where no overlay was built, a tap asks for nothing', () => {
+    const page = createPage();
+    const game = gameObject({ enterfs: vi.fn() });
+    handshake(page, game);
+    page.win.document.body.dispatchEvent(new page.win.Event('touchend', { bubbles: true }));
+    expect(game.enterfs).not.toHaveBeenCalled();
   });
 });
 
