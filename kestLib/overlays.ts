@@ -52,6 +52,10 @@ export function installOverlays(s: KestSetup, win: KestWindow): void {
     Object.assign(element.style, { position: 'absolute', top: '50%', left: '50%' });
     for (const property of ['transform', '-webkit-transform', '-moz-transform', '-ms-transform']) element.style.setProperty(property, CENTRED);
   };
+  const cancelTapTimer = () => {
+    if (s.timeoutVarClick !== null) win.clearTimeout(s.timeoutVarClick);
+    s.timeoutVarClick = null;
+  };
   const call = (member: unknown) => {
     if (typeof member === 'function') member();
   };
@@ -150,6 +154,9 @@ export function installOverlays(s: KestSetup, win: KestWindow): void {
     manageFullscreen() {
       if (s.utils.isFullscreen()) return s.setFsOverlayBehind();
       s.updateFsOverlayDimension();
+      // Left within 500 ms of the tap: its pending timer would put the overlay behind a page that
+      // is no longer fullscreen, and no tap would ask again.
+      cancelTapTimer();
       s.showFsOverlay();
       s.exitFullscreen();
     },
@@ -189,8 +196,7 @@ export function installOverlays(s: KestSetup, win: KestWindow): void {
     },
     repositionFsOverlay() {
       log('fullscreen overlay repositioned');
-      if (s.timeoutVarClick !== null) win.clearTimeout(s.timeoutVarClick);
-      s.timeoutVarClick = null;
+      cancelTapTimer();
       s.showFsOverlay();
     },
 

@@ -78,6 +78,29 @@ describe('the fullscreen overlay', () => {
     expect(game.enterfs).toHaveBeenCalledTimes(2);
   });
 
+  test('leaving fullscreen within 500 ms of the tap keeps the overlay in front, and the next tap asks again', () => {
+    vi.useFakeTimers();
+    const page = createPage({ device: DEVICES.androidPhone });
+    Object.assign(page.win, { setTimeout, clearTimeout });
+    const game = gameObject({ enterfs: vi.fn(), exitfs: vi.fn() });
+    handshake(page, game);
+    const overlay = page.lib.mSetup.fsOverlay;
+    const doc = page.win.document;
+    const fullscreen = (element: Element | null) => {
+      Object.defineProperty(doc, 'fullscreenElement', { value: element, configurable: true });
+      doc.dispatchEvent(new page.win.Event('fullscreenchange'));
+    };
+    doc.body.dispatchEvent(new page.win.Event('touchend', { bubbles: true }));
+    fullscreen(doc.documentElement);
+    expect(overlay.style.display).toBe('none');
+    vi.advanceTimersByTime(200);
+    fullscreen(null);
+    vi.advanceTimersByTime(1000);
+    expect([overlay.style.display, overlay.style.zIndex]).toEqual(['block', '5000']);
+    doc.body.dispatchEvent(new page.win.Event('touchend', { bubbles: true }));
+    expect(game.enterfs).toHaveBeenCalledTimes(2);
+  });
+
   test('where no overlay was built, a tap asks for nothing', () => {
     const page = createPage();
     const game = gameObject({ enterfs: vi.fn() });
