@@ -1,5 +1,5 @@
 // `mUtils` environment detection: sizes, address parameters, language, device flags, orientation.
-import { EXTRA_KEYS, INNER_SIZING, SCREEN_SIZING, isEmptySetting, isOn, type SettingsRecord } from './kest-settings';
+import { EXTRA_KEYS, INNER_SIZING, SCREEN_SIZING, isEmptySetting, isOn, readSetting, type SettingsRecord } from './kest-settings';
 import type { Environment, KestUtils, KestWindow } from './kest-types';
 
 /** Orientation texts of the library; the page services' own texts contain them. */
@@ -29,7 +29,10 @@ export function installEnvironment(u: KestUtils, win: KestWindow): void {
   const initialise = (environment: Environment) => {
     const [wScreen, hScreen, wInner, hInner, nav, address] = environment;
     Object.assign(u, { wScreen, hScreen, wInner, hInner, nav, uAgent: String(nav.userAgent ?? ''), pageUrl: address });
-    u.query = address.split('?')[1];
+    // The query runs from the first "?" to the fragment; a "?" inside the fragment starts none.
+    const beforeFragment = address.split('#')[0];
+    const mark = beforeFragment.indexOf('?');
+    u.query = mark < 0 ? undefined : beforeFragment.slice(mark + 1);
     u.locale = u.getLocale();
     u.mobile = u.isMobile();
     u.ios = u.isIOS();
@@ -61,7 +64,10 @@ export function installEnvironment(u: KestUtils, win: KestWindow): void {
       if (u.query === undefined) return '';
       let found = '';
       for (const piece of u.query.split('&')) {
-        const [key, value] = piece.split('=');
+        // The value runs to the end of its piece, as the browser reads it: "=" inside it stays.
+        const equals = piece.indexOf('=');
+        const key = equals < 0 ? piece : piece.slice(0, equals);
+        const value = equals < 0 ? undefined : piece.slice(equals + 1);
         if (key !== name) continue;
         try {
           found = decodeURIComponent(value ?? '');
@@ -76,7 +82,7 @@ export function installEnvironment(u: KestUtils, win: KestWindow): void {
     getLocale() {
       const fromUrl = u.getUrlParam('langcode');
       if (fromUrl !== '') return fromUrl;
-      const forced = u.rules[EXTRA_KEYS.forcedLocale];
+      const forced = readSetting(u.rules, EXTRA_KEYS.forcedLocale);
       if (!isEmptySetting(forced) && isOn(u.rules.FORCED_LOC)) return String(forced);
       return u.getFirstBrowserLanguage();
     },

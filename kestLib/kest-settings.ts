@@ -23,19 +23,30 @@ export const EXTRA_KEYS = {
   dumpUserAgent: 'DUMP_UAGENT',
   /** Switch of the fullscreen dump at load. */
   dumpFullscreen: 'DUMP_FSCREEN',
-  /** Splash time in web views before `WEBVIEW_SPLASH_EXTRA` is added (ms). */
-  webviewSplashBase: 'WEBVIEW_SPLASH_BASE',
-  /** Delay added to the start timer (ms). */
-  startDelay: 'START_DELAY',
   /** Sizing mode of the fullscreen overlay. */
   fsSizeMode: 'FS_SIZE_MODE',
   /** Language that `FORCED_LOC` forces. */
   forcedLocale: 'FORCED_LOCALE',
 } as const;
 
+/** A record that answers only for its own keys: no inherited member reads as a setting. */
+export function createSettingsRecord(): SettingsRecord {
+  return Object.create(null) as SettingsRecord;
+}
+
+/** Sets one entry as the record's own, whatever the key ("__proto__" included). */
+export function setSetting(record: SettingsRecord, key: string, value: SettingValue): void {
+  Object.defineProperty(record, key, { value, writable: true, enumerable: true, configurable: true });
+}
+
+/** The record's own entry for a key; absent when it has none. */
+export function readSetting(record: SettingsRecord, key: string): SettingValue | undefined {
+  return Object.prototype.hasOwnProperty.call(record, key) ? record[key] : undefined;
+}
+
 /** A fresh copy of the built-in table `arrSettings`, in its order. */
 export function createSettingsTable(): SettingsRecord {
-  return {
+  return Object.assign(createSettingsRecord(), {
     LOG_ENABLED: 0,
     LOG_OUTPUT: CONSOLE_ROUTE,
     DEBUG_UAGENT: 0,
@@ -58,7 +69,12 @@ export function createSettingsTable(): SettingsRecord {
     DELAY_GAME: 0,
     GAMETITLE: 'Zelvor',
     GAME_NAME: 'Zelvor',
-  };
+    // Web views load more slowly than browsers: their splash runs this base time plus
+    // WEBVIEW_SPLASH_EXTRA, the browser's TIMEOUT_TUNEIN plus one second as shipped.
+    WEBVIEW_SPLASH_BASE: 3000,
+    // Added to the splash time: at 0 the game starts as the splash begins to fade.
+    START_DELAY: 0,
+  });
 }
 
 /** Absent, 0 and the empty text are empty; every test for an empty setting uses this rule. */
@@ -85,15 +101,17 @@ export function convertField(field: string): number | string {
 
 /**
  * Reads a settings text into `into`: "//" at the very start of a line is a comment, blank lines
- * are skipped, fields are split at every comma and kept untrimmed (a carriage return stays on the
- * last field). Two fields give a value; one field or three and more give the list after the key.
+ * are skipped, fields are split at every comma and kept untrimmed. Two fields give a value; one
+ * field or three and more give the list after the key.
  */
-export function parseSettingsText(text: string, convert: boolean, into: SettingsRecord = {}): SettingsRecord {
+export function parseSettingsText(text: string, convert: boolean, into: SettingsRecord = createSettingsRecord()): SettingsRecord {
   const value = (field: string) => (convert ? convertField(field) : field);
-  for (const line of text.split('\n')) {
+  for (const raw of text.split('\n')) {
+    // A text saved with CRLF line ends: "portrait\r" would never match "portrait".
+    const line = raw.endsWith('\r') ? raw.slice(0, -1) : raw;
     if (line.slice(0, 2) === '//' || line.trim() === '') continue;
     const fields = line.split(',');
-    into[fields[0]] = fields.length === 2 ? value(fields[1]) : fields.slice(1).map(value);
+    setSetting(into, fields[0], fields.length === 2 ? value(fields[1]) : fields.slice(1).map(value));
   }
   return into;
 }

@@ -90,7 +90,7 @@ export interface KestUtils {
   nav: Navigator;
   uAgent: string;
   pageUrl: string;
-  /** The address between its first and second "?"; absent without one. */
+  /** The address from its first "?" to its fragment; absent without a "?" before the fragment. */
   query: string | undefined;
   /** The language code. */
   locale: string;
@@ -117,7 +117,7 @@ export interface KestUtils {
   /** Fetches a settings text and replaces the record with it, values kept as texts. */
   loadKestSettingsFromTxt(address: string, callback?: unknown): void;
   /** The settings request's load handler: `this` is the request. */
-  createKestObjectFromTxt(this: { responseText: string }): void;
+  createKestObjectFromTxt(this: { responseText: string; status?: number }): void;
   /** Makes a record the settings; a window given as target has its start-up object follow it. */
   setKestSettingsFromTxt(record: SettingsRecord, target?: unknown): void;
   /** The decoded value of a query parameter, or the empty text. */
@@ -188,7 +188,8 @@ export interface KestUtils {
   trackEvent(first: unknown, second?: unknown): void;
   // Page utilities.
   eventLock: Record<string, string>;
-  eventStack: { timer?: number };
+  /** Per key, the pending repeat timer of its press. */
+  eventStack: Record<string, number>;
   handlerStack: Record<string, { starter: (event: Event) => void; stopper: (event: Event) => void }>;
   eventStarters: Record<string, string[]>;
   eventStoppers: Record<string, string[]>;

@@ -33,6 +33,36 @@ export function bannerStyles(): string[] {
   return [...blocks, text, ...[...blocks].reverse()];
 }
 
+/**
+ * The remote log address up to its parameters: the server's own query is kept and the log's
+ * parameters are joined to it; a fragment is never sent, so parameters after one would be lost.
+ */
+export function remoteLogAddress(server: string): string {
+  const base = server.split('#')[0];
+  if (!base.includes('?')) return base + '?';
+  return /[?&]$/.test(base) ? base : base + '&';
+}
+
+/**
+ * Every member of a console, functions bound to it: the replacement keeps `debug`, `table`,
+ * `group` and the rest working as the page's own.
+ */
+function ownConsoleMembers(own: Console | undefined): Record<string, unknown> {
+  const members: Record<string, unknown> = {};
+  for (let layer: object | null = own ?? null; layer && layer !== Object.prototype; layer = Object.getPrototypeOf(layer)) {
+    for (const name of Object.getOwnPropertyNames(layer)) {
+      if (name === 'constructor' || Object.prototype.hasOwnProperty.call(members, name)) continue;
+      try {
+        const value = (own as unknown as Record<string, unknown>)[name];
+        members[name] = typeof value === 'function' ? value.bind(own) : value;
+      } catch {
+        // A member that cannot be read is left out.
+      }
+    }
+  }
+  return members;
+}
+
 /** Adds `printLog`, the banner and dumps, the debug panel and the remote log to `mUtils`. */
 export function installLogging(u: KestUtils, win: KestWindow): void {
   const doc = win.document;
@@ -176,7 +206,7 @@ export function installLogging(u: KestUtils, win: KestWindow): void {
 
     overrideConsole() {
       const forward = (...args: unknown[]) => u.remoteLog(...args);
-      u.fconsole = { log: forward, info: forward, warn: forward, error: forward };
+      u.fconsole = { ...ownConsoleMembers(win.console), log: forward, info: forward, warn: forward, error: forward };
       (win as { console: unknown }).console = u.fconsole;
     },
 
@@ -184,9 +214,15 @@ export function installLogging(u: KestUtils, win: KestWindow): void {
       const codec = u.b64;
       // Nothing is sent before the route is prepared, and only to the address the settings name.
       if (!('encode' in codec) || isEmptySetting(u.rules.SERVER)) return;
-      const message = args.map((a) => String(a)).join(',');
-      const address = String(u.rules.SERVER) + '?w=log&n=' + encodeURIComponent(u.uniquelog) + '&m=' + encodeURIComponent(codec.encode(message));
-      u.createRemoteRequest(address, 'GET', u.remoteLogSuccess, u.remoteLogError);
+      // Every console line of the page comes here: a line that cannot be sent is dropped, never
+      // thrown back at the code that logged it (the host API's reports among them).
+      try {
+        const message = args.map((a) => String(a)).join(',');
+        const address = remoteLogAddress(String(u.rules.SERVER)) + 'w=log&n=' + encodeURIComponent(u.uniquelog) + '&m=' + encodeURIComponent(codec.encode(message));
+        u.createRemoteRequest(address, 'GET', u.remoteLogSuccess, u.remoteLogError);
+      } catch (error) {
+        u.remoteLogError(error);
+      }
     },
 
     remoteLogSuccess() {},
@@ -196,22 +232,28 @@ export function installLogging(u: KestUtils, win: KestWindow): void {
       const Request = win.XMLHttpRequest as typeof XMLHttpRequest | undefined;
       const CrossDomain = win.XDomainRequest as (new () => XMLHttpRequest) | undefined;
       let request: XMLHttpRequest;
-      const candidate = typeof Request === 'function' ? new Request() : undefined;
-      if (candidate && 'withCredentials' in candidate) {
-        request = candidate;
-        request.open(method, address, true);
-      } else if (typeof CrossDomain === 'function') {
-        request = new CrossDomain();
-        request.open(method, address);
-      } else {
+      try {
+        const candidate = typeof Request === 'function' ? new Request() : undefined;
+        if (candidate && 'withCredentials' in candidate) {
+          request = candidate;
+          request.open(method, address, true);
+        } else if (typeof CrossDomain === 'function') {
+          request = new CrossDomain();
+          request.open(method, address);
+        } else {
+          return false;
+        }
+        // A safelisted header keeps a cross-origin log request free of a preflight.
+        if (typeof request.setRequestHeader === 'function') request.setRequestHeader('Content-Type', 'text/plain;charset=UTF-8');
+        request.onload = () => success(request.responseText);
+        request.onerror = () => error();
+        request.ontimeout = () => error();
+        request.send();
+      } catch (failure) {
+        // An address the browser refuses to open ("http://[") is a failure like any other.
+        error(failure);
         return false;
       }
-      // A safelisted header keeps a cross-origin log request free of a preflight.
-      if (typeof request.setRequestHeader === 'function') request.setRequestHeader('Content-Type', 'text/plain;charset=UTF-8');
-      request.onload = () => success(request.responseText);
-      request.onerror = () => error();
-      request.ontimeout = () => error();
-      request.send();
       return request;
     },
 

@@ -1,6 +1,6 @@
 // `mSetup` overlays: the splash, the fullscreen tap layer, the orientation lock and the
 // unsupported-browser notice, their sizes, the fullscreen state and the page title.
-import { EXTRA_KEYS, INNER_SIZING, SCREEN_SIZING, isEmptySetting, isOn } from './kest-settings';
+import { EXTRA_KEYS, INNER_SIZING, SCREEN_SIZING, isEmptySetting, isOn, readSetting } from './kest-settings';
 import type { KestSetup, KestWindow } from './kest-types';
 
 /** Address of the picture the orientation lock shows. */
@@ -27,6 +27,12 @@ export function encodeFileSegment(text: string): string {
 
 const px = (value: number) => Math.round(value) + 'px';
 
+/** Whether the fullscreen overlay stands in front of the page, waiting for the tap that asks for fullscreen. */
+export function isFsOverlayInFront(s: KestSetup): boolean {
+  const style = s.fsOverlay.style;
+  return s.fsOverlay.isConnected && style.display !== 'none' && Number(style.zIndex) > -1;
+}
+
 /** Adds the overlays, their sizes, the fullscreen state and the page title to `mSetup`. */
 export function installOverlays(s: KestSetup, win: KestWindow): void {
   const doc = win.document;
@@ -45,6 +51,10 @@ export function installOverlays(s: KestSetup, win: KestWindow): void {
   const centre = (element: HTMLElement) => {
     Object.assign(element.style, { position: 'absolute', top: '50%', left: '50%' });
     for (const property of ['transform', '-webkit-transform', '-moz-transform', '-ms-transform']) element.style.setProperty(property, CENTRED);
+  };
+  const cancelTapTimer = () => {
+    if (s.timeoutVarClick !== null) win.clearTimeout(s.timeoutVarClick);
+    s.timeoutVarClick = null;
   };
   const call = (member: unknown) => {
     if (typeof member === 'function') member();
@@ -105,6 +115,10 @@ export function installOverlays(s: KestSetup, win: KestWindow): void {
       if (u.mobile && !u.ios && !u.wvios && !u.wvandroid && u.allowFullscreen) {
         log('fullscreen overlay created');
         pinned(s.fsOverlay, s.fscreenOverlayId, s.fsZindex);
+        // A layer that took the touch would keep the game from it: the first hold of a page, and
+        // the first after each exit from fullscreen, would do nothing. The page's taps are
+        // caught at the document instead.
+        s.fsOverlay.style.pointerEvents = 'none';
         const colour = s.rules.FS_OVERLAY_COLOR;
         if (!isEmptySetting(colour)) Object.assign(s.fsOverlay.style, { background: String(colour), opacity: '0.5' });
         s.updateFsOverlayDimension();
@@ -117,7 +131,7 @@ export function installOverlays(s: KestSetup, win: KestWindow): void {
     updateFsOverlayDimension() {
       const u = s.utils;
       if (u.insideIframe) return size(s.fsOverlay, doc.documentElement.clientWidth, doc.documentElement.clientHeight);
-      const mode = s.rules[EXTRA_KEYS.fsSizeMode];
+      const mode = readSetting(s.rules, EXTRA_KEYS.fsSizeMode);
       if (mode === SCREEN_SIZING) size(s.fsOverlay, u.wScreen, u.hScreen);
       else if (mode === INNER_SIZING) size(s.fsOverlay, u.wInner, u.hInner);
     },
@@ -126,7 +140,10 @@ export function installOverlays(s: KestSetup, win: KestWindow): void {
       log('fullscreen overlay: ' + label);
       if (label !== CLICK_LABEL) return;
       s.goFullscreen();
-      s.timeoutVarClick = win.setTimeout(s.setFsOverlayBehind, s.timeoutClick);
+      s.timeoutVarClick = win.setTimeout(() => {
+        s.timeoutVarClick = null;
+        s.setFsOverlayBehind();
+      }, s.timeoutClick);
     },
 
     documentListener(label: string) {
@@ -137,6 +154,9 @@ export function installOverlays(s: KestSetup, win: KestWindow): void {
     manageFullscreen() {
       if (s.utils.isFullscreen()) return s.setFsOverlayBehind();
       s.updateFsOverlayDimension();
+      // Left within 500 ms of the tap: its pending timer would put the overlay behind a page that
+      // is no longer fullscreen, and no tap would ask again.
+      cancelTapTimer();
       s.showFsOverlay();
       s.exitFullscreen();
     },
@@ -176,7 +196,7 @@ export function installOverlays(s: KestSetup, win: KestWindow): void {
     },
     repositionFsOverlay() {
       log('fullscreen overlay repositioned');
-      if (s.timeoutVarClick !== null) win.clearTimeout(s.timeoutVarClick);
+      cancelTapTimer();
       s.showFsOverlay();
     },
 
@@ -291,7 +311,7 @@ export function installOverlays(s: KestSetup, win: KestWindow): void {
     },
 
     setPageTitle() {
-      const title = s.rules['GAMETITLE_' + s.locale.toUpperCase()];
+      const title = readSetting(s.rules, 'GAMETITLE_' + s.locale.toUpperCase());
       // No title for the language: the page keeps the one it has.
       if (!isEmptySetting(title)) doc.title = String(title);
     },

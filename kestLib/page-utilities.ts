@@ -1,6 +1,7 @@
 // `mUtils` page operations: fades, the mirror, script and element loaders, file-name
 // localisation and single press-and-hold events.
 import type { KestUtils, KestWindow } from './kest-types';
+import { timerDelay } from './timer-delay';
 
 const STEP_MS = 50;
 /** `flipImage` direction that mirrors an element horizontally. */
@@ -9,6 +10,14 @@ export const MIRROR = 'horizontal';
 export const FIRST_PLACE = 'first';
 
 const TRANSFORMS = ['transform', '-webkit-transform', '-moz-transform', '-o-transform'];
+/** Ends a press besides the kind's own releases: a touch the browser takes over ends in a cancel. */
+const PAGE_RELEASES = ['touchcancel'];
+
+/** A fade's steps run only over a duration a timer can count; any other duration ends the fade at once. */
+const fadeSteps = (duration: number | undefined) => {
+  const ms = timerDelay(duration);
+  return ms > 0 ? ms : 0;
+};
 
 /** Adds the fades, the mirror, the loaders, localisation and single events to `mUtils`. */
 export function installPageUtilities(u: KestUtils, win: KestWindow): void {
@@ -24,6 +33,15 @@ export function installPageUtilities(u: KestUtils, win: KestWindow): void {
     if (where === FIRST_PLACE) parent.insertBefore(element, parent.firstChild);
   };
 
+  /** The release events that end a press wherever they land: the kind's own and the touch's cancel. */
+  const pageReleases = (stops: string[]) => [...new Set([...stops, ...PAGE_RELEASES])];
+  const stopRepeat = (key: string) => {
+    const timer = u.eventStack[key];
+    if (timer === undefined) return;
+    win.clearInterval(timer);
+    delete u.eventStack[key];
+  };
+
   Object.assign(u, {
     eventLock: {},
     eventStack: {},
@@ -37,10 +55,11 @@ export function installPageUtilities(u: KestUtils, win: KestWindow): void {
       opacity(element, 0);
       element.style.display = 'block';
       element.style.visibility = 'visible';
-      if (!duration) return opacity(element, 1);
+      const ms = fadeSteps(duration);
+      if (!ms) return opacity(element, 1);
       let value = 0;
       const timer = win.setInterval(() => {
-        value += STEP_MS / duration;
+        value += STEP_MS / ms;
         if (value >= 1) {
           win.clearInterval(timer);
           value = 1;
@@ -55,13 +74,14 @@ export function installPageUtilities(u: KestUtils, win: KestWindow): void {
         element.style.display = 'none';
         element.style.visibility = 'hidden';
       };
-      if (!duration) {
+      const ms = fadeSteps(duration);
+      if (!ms) {
         opacity(element, 0);
         return hide();
       }
       let value = 1;
       const timer = win.setInterval(() => {
-        value -= STEP_MS / duration;
+        value -= STEP_MS / ms;
         if (value <= 0) {
           win.clearInterval(timer);
           value = 0;
@@ -112,6 +132,9 @@ export function installPageUtilities(u: KestUtils, win: KestWindow): void {
         element.addEventListener(name, handlers.starter);
         if (stops[i]) element.addEventListener(stops[i], handlers.stopper);
       });
+      // A release lands where the finger or the pointer is by then, often off the element: the
+      // page sees it first, whatever stops it on its way.
+      for (const name of pageReleases(stops)) doc.addEventListener(name, handlers.stopper, true);
     },
 
     cancelSingleEvent(element: EventTarget, kind: string, key: string) {
@@ -123,20 +146,24 @@ export function installPageUtilities(u: KestUtils, win: KestWindow): void {
         element.removeEventListener(name, handlers.starter);
         if (stops[i]) element.removeEventListener(stops[i], handlers.stopper);
       });
+      for (const name of pageReleases(stops)) doc.removeEventListener(name, handlers.stopper, true);
+      stopRepeat(key);
     },
 
     eventStarter(event: Event, key: string, handler: unknown, repeatDelay?: number) {
       if (!u.getEventLock(event, key)) return;
       if (typeof handler === 'function') handler(event);
       if (repeatDelay !== undefined && repeatDelay > -1) {
-        u.eventStack.timer = win.setInterval(() => {
+        // A second press before a release (two fingers) takes the place of the first one's repeat.
+        stopRepeat(key);
+        u.eventStack[key] = win.setInterval(() => {
           if (typeof handler === 'function') handler(event);
         }, repeatDelay);
       }
     },
 
-    eventStopper() {
-      if (u.eventStack.timer !== undefined) win.clearInterval(u.eventStack.timer);
+    eventStopper(_event: Event, key: string) {
+      stopRepeat(key);
     },
 
     getEventLock(event: Event, key: string) {

@@ -1,11 +1,11 @@
 // `mUtils` members that read and replace the settings record.
-import { parseSettingsText, type SettingsRecord } from './kest-settings';
+import { parseSettingsText, readSetting, type SettingsRecord } from './kest-settings';
 import type { KestUtils, KestWindow } from './kest-types';
 
 /** Adds the settings getters and loaders to `mUtils`. */
 export function installSettingsAccess(u: KestUtils, win: KestWindow): void {
   Object.assign(u, {
-    getRule: (key: string) => u.rules[key],
+    getRule: (key: string) => readSetting(u.rules, key),
 
     convertProtoSettings(text: string, callback?: unknown) {
       parseSettingsText(text, true, u.rules);
@@ -21,8 +21,14 @@ export function installSettingsAccess(u: KestUtils, win: KestWindow): void {
       request.send(null);
     },
 
-    createKestObjectFromTxt(this: { responseText: string }) {
-      u.setKestSettingsFromTxt(parseSettingsText(String(this.responseText ?? ''), false), win);
+    createKestObjectFromTxt(this: { responseText: string; status?: number }) {
+      const status = Number(this.status);
+      const text = String(this.responseText ?? '');
+      // A 404 or 500 still loads: its error page is no settings text. Files read from the
+      // package itself (file:, app schemes) answer with status 0, and a missing one with nothing.
+      const fetched = (status >= 200 && status < 300) || (status === 0 && text !== '');
+      if (!fetched) return;
+      u.setKestSettingsFromTxt(parseSettingsText(text, false), win);
     },
 
     setKestSettingsFromTxt(record: SettingsRecord, target?: unknown) {

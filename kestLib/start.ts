@@ -1,7 +1,8 @@
 // `mSetup` start: the hand-shake with the page and the game's start, at once or after the splash.
-import { EXTRA_KEYS, isOn } from './kest-settings';
+import { isOn, readSetting } from './kest-settings';
 import type { GameObject, KestSetup, KestUtils, KestWindow } from './kest-types';
-import { CLICK_LABEL } from './overlays';
+import { CLICK_LABEL, isFsOverlayInFront } from './overlays';
+import { timerDelay } from './timer-delay';
 
 /** Fullscreen-change events and the labels `documentListener` logs for them. */
 const FULLSCREEN_CHANGES: Array<[string, string]> = [
@@ -12,13 +13,21 @@ const FULLSCREEN_CHANGES: Array<[string, string]> = [
 ];
 /** A long press on a phone would open a menu, select the page or drag the picture under the finger. */
 const CANCELLED_WINDOW_EVENTS = ['contextmenu', 'selectstart', 'dragstart'];
+/**
+ * The ends of a tap, seen by the page before the game: the fullscreen overlay lets every touch
+ * through to the canvas, so the tap that asks for fullscreen also reaches the game. A touch's end
+ * is what the browser counts as the player's gesture, and a press-and-hold gives no click.
+ */
+const FULLSCREEN_TAPS = ['touchend', 'click'];
 
 /** Adds the hand-shake and the game's start to `mSetup`. */
 export function installStart(s: KestSetup, win: KestWindow): void {
   const doc = win.document;
   // Times loaded from a settings file are texts: each is read as a number before it is added, so
-  // "3000" and "500" make 3500 ms, not "3000500". An absent time stays not-a-number.
-  const time = (key: string) => Number(s.rules[key] ?? NaN);
+  // "3000" and "500" make 3500 ms, not "3000500". An absent or unusable time is not a number.
+  const time = (key: string) => timerDelay(readSetting(s.rules, key));
+  // A page hands over its game once: a second goGame would start it and install every listener again.
+  let launched = false;
 
   Object.assign(s, {
     rules: {},
@@ -58,12 +67,21 @@ export function installStart(s: KestSetup, win: KestWindow): void {
     updateScreenDimension: () => s.utils.updateScreenDimension(),
 
     launchGame(game?: GameObject) {
+      if (launched) {
+        if (isOn(s.rules.LOG_ENABLED)) s.utils.printLog('goGame again: the game has already been handed over');
+        return;
+      }
+      launched = true;
       s.fList = game ?? {};
       s.manageListener();
     },
 
     manageListener() {
-      s.fsOverlay.addEventListener('click', () => s.overlayListener(CLICK_LABEL));
+      const onTap = () => {
+        // One request per tap: its mouse copy comes while the first request is pending.
+        if (isFsOverlayInFront(s) && s.timeoutVarClick === null) s.overlayListener(CLICK_LABEL);
+      };
+      for (const event of FULLSCREEN_TAPS) doc.addEventListener(event, onTap, { capture: true, passive: true });
       for (const [event, label] of FULLSCREEN_CHANGES) doc.addEventListener(event, () => s.documentListener(label));
       win.addEventListener('resize', () => s.windowResizeListener());
       for (const event of CANCELLED_WINDOW_EVENTS) win.addEventListener(event, (e) => e.preventDefault());
@@ -75,12 +93,15 @@ export function installStart(s: KestSetup, win: KestWindow): void {
       if (s.skipSplash) {
         s.quickStartGame();
       } else {
-        const splashTime = u.wvios || u.wvandroid ? time(EXTRA_KEYS.webviewSplashBase) + time('WEBVIEW_SPLASH_EXTRA') : time('TIMEOUT_TUNEIN');
+        const splashTime = u.wvios || u.wvandroid ? time('WEBVIEW_SPLASH_BASE') + time('WEBVIEW_SPLASH_EXTRA') : time('TIMEOUT_TUNEIN');
         // The game starts when the splash has had its time.
         s.timeoutTunein = splashTime;
-        // A time that is not a number runs its timer at the next turn.
-        const delay = (ms: number) => (Number.isNaN(ms) ? 0 : ms);
-        win.setTimeout(() => s.quickStartGame(), delay(s.timeoutTunein + time(EXTRA_KEYS.startDelay)));
+        // A time that is not a number runs its timer at the next turn; so does a sum beyond the range.
+        const delay = (ms: number) => {
+          const usable = timerDelay(ms);
+          return Number.isNaN(usable) ? 0 : usable;
+        };
+        win.setTimeout(() => s.quickStartGame(), delay(s.timeoutTunein + time('START_DELAY')));
         win.setTimeout(() => s.hideElement(s.splashOverlay), delay(splashTime));
       }
       doc.body.style.overflow = s.pageOverflow;

@@ -58,6 +58,9 @@ function boot(): void {
   canvas.setAttribute('tabindex', '0');
   // Keep the page from scrolling or zooming under a held finger.
   canvas.onselectstart = () => false;
+  // Until the application sizes it, the canvas is the browser's default 300 x 150 black box at the
+  // top left, in view for as long as the loading screen takes to arrive.
+  canvas.style.visibility = 'hidden';
   document.body.appendChild(canvas);
 
   const app = new pc.Application(canvas, {
@@ -73,6 +76,7 @@ function boot(): void {
     // The fill-mode class in the stylesheet sizes the element; the engine only sizes the buffer.
     canvas.style.width = '';
     canvas.style.height = '';
+    canvas.style.visibility = '';
   };
 
   const configured = (err: string | null) => {

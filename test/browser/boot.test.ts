@@ -64,6 +64,48 @@ describe('the packaged game boots', () => {
   });
 });
 
+describe('before the application sizes the canvas', () => {
+  test('the canvas is never in view at any other size than the window, however late the loading screen comes', async () => {
+    const context = await newGameContext(game, { width: 960, height: 540 });
+    // Each look at the canvas from the moment it joins the page: at insertion and at every frame.
+    await context.addInitScript({
+      content: `window.__canvasLooks = [];
+        const look = () => {
+          const canvas = document.getElementById('application-canvas');
+          if (!canvas) return;
+          const style = getComputedStyle(canvas);
+          const rect = canvas.getBoundingClientRect();
+          window.__canvasLooks.push({ shown: style.visibility !== 'hidden' && style.display !== 'none', size: Math.round(rect.width) + 'x' + Math.round(rect.height) });
+        };
+        new MutationObserver(look).observe(document, { childList: true, subtree: true });
+        const frame = () => { look(); if (!window.pc?.AppBase.getApplication()?.frame) requestAnimationFrame(frame); };
+        requestAnimationFrame(frame);`,
+    });
+    // The loading screen waits until the page has been looked at with the canvas in it.
+    let letLoadingIn!: () => void;
+    const loadingHeld = new Promise<void>((done) => (letLoadingIn = done));
+    await context.route(/__loading__\.js$/, async (route) => {
+      await loadingHeld;
+      await route.continue();
+    });
+    const page = await context.newPage();
+    await page.goto(game.url);
+    await page.waitForFunction(() => !!document.getElementById('application-canvas'), undefined, { timeout: 30_000 });
+    const shot = (await import('pngjs')).PNG.sync.read(await page.screenshot());
+    // The page's own background at the top left, where the unsized canvas would be black.
+    const at = (x: number, y: number) => Array.from(shot.data.subarray((y * shot.width + x) * 4, (y * shot.width + x) * 4 + 3));
+    expect([at(10, 10), at(150, 75)]).toEqual([[0x1d, 0x29, 0x2c], [0x1d, 0x29, 0x2c]]);
+    letLoadingIn();
+    await page.waitForFunction(() => (window as any).__canvasLooks.some((l: { shown: boolean }) => l.shown), undefined, { timeout: 60_000 });
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+    const looks = await page.evaluate(() => (window as any).__canvasLooks as { shown: boolean; size: string }[]);
+    expect(looks.length).toBeGreaterThan(2);
+    expect(looks.filter((l) => l.shown && l.size !== '960x540')).toEqual([]);
+    expect(looks.at(-1)).toEqual({ shown: true, size: '960x540' });
+    await context.close();
+  });
+});
+
 describe('without graphics support', () => {
   test('the boot shows an error page instead of the game', async () => {
     const context = await newGameContext(game);

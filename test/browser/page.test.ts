@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { startGameServer, waitForScene, withApp, type GameServer } from './harness';
-import { waitForScreen } from './flows';
+import { elementCentre, gameState, tagAllPieces, waitForScreen } from './flows';
+import { TOUCH_COPY_MS } from '../../game/touch-release';
 
 let game: GameServer;
 
@@ -207,5 +208,106 @@ describe('orientation lock on a phone', () => {
     expect(await run.page.evaluate(() => (window as any).mSetup.imgLockOverlay.naturalWidth)).toBeGreaterThan(0);
     expect([run.failed, errors(run)]).toEqual([[], []]);
     await run.context.close();
+  });
+});
+
+describe('the fullscreen overlay on a phone held upright', () => {
+  let run: PageRun;
+  let cdp: Awaited<ReturnType<BrowserContext['newCDPSession']>>;
+  let at: { x: number; y: number };
+
+  const overlay = () =>
+    run.page.evaluate(() => {
+      const element = (window as any).mSetup.fsOverlay as HTMLElement;
+      return { built: element.isConnected, shown: getComputedStyle(element).display !== 'none', fullscreen: !!document.fullscreenElement };
+    });
+  const ball = () => withApp(run.page, (app) => ({ held: app.root.findByName('Ball').script.ball.mouseDown as boolean }));
+  /** A finger put down and kept there until the ball has broken a platform, then lifted. */
+  const holdUntilBreak = async () => {
+    const before = (await gameState(run.page)).score;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: at.x, y: at.y }] });
+    await run.page.waitForFunction(
+      (score) => {
+        const root = (window as any).pc.AppBase.getApplication().root;
+        return root.findByName('Ball').script.ball.mouseDown && root.findByName('Game').script.game.Score() > score;
+      },
+      before,
+      { timeout: 30_000, polling: 50 },
+    );
+    const held = await ball();
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    return held;
+  };
+
+  beforeAll(async () => {
+    run = await openIndex({ phone: true, width: 390, height: 844 });
+    await waitForScene(run.page);
+    await run.page.waitForFunction(() => {
+      const root = (window as any).pc.AppBase.getApplication().root;
+      return root.findByName('Game').script.game.isGameInProgress && root.findByName('Ball').script.ball.isBouncing;
+    }, undefined, { timeout: 90_000, polling: 50 });
+    // Where the turning tower stands at the touch is a matter of timing; a bad piece there would end the level.
+    await tagAllPieces(run.page, 'good');
+    cdp = await run.context.newCDPSession(run.page);
+    at = await elementCentre(run.page, 'Game Button');
+  });
+  afterAll(() => run.context.close());
+
+  test('the first hold of a fresh page drops the ball through the tower, and its end asks for fullscreen', async () => {
+    expect(await overlay()).toEqual({ built: true, shown: true, fullscreen: false });
+    expect(await holdUntilBreak()).toEqual({ held: true });
+    await expect.poll(overlay, { timeout: 10_000 }).toEqual({ built: true, shown: false, fullscreen: true });
+  });
+
+  test('after leaving fullscreen the overlay is back, and the next hold plays as well', async () => {
+    await run.page.evaluate(() => document.exitFullscreen());
+    await expect.poll(overlay, { timeout: 10_000 }).toEqual({ built: true, shown: true, fullscreen: false });
+    expect(await holdUntilBreak()).toEqual({ held: true });
+    await expect.poll(overlay, { timeout: 10_000 }).toEqual({ built: true, shown: false, fullscreen: true });
+  });
+
+  test('with the overlay in front, a tap followed by its mouse copy breaks exactly one platform and asks for fullscreen once', async () => {
+    await run.page.evaluate(() => document.exitFullscreen());
+    await expect.poll(overlay, { timeout: 10_000 }).toMatchObject({ shown: true, fullscreen: false });
+    await run.page.waitForFunction(() => {
+      const ball = (window as any).pc.AppBase.getApplication().root.findByName('Ball').script.ball;
+      return ball.isBouncing && !ball.isFalling && !ball.isDescending;
+    }, undefined, { timeout: 10_000, polling: 50 });
+    const before = (await gameState(run.page)).score;
+    // Chromium sends no mouse copy of a tap here: the page sends one, as a phone would after the touch.
+    const copied = withApp(run.page, (app, point: { x: number; y: number }) =>
+      new Promise<{ delay: number; requests: number }>((resolve) => {
+        const ball = app.root.findByName('Ball').script.ball;
+        const canvas = app.graphicsDevice.canvas as HTMLCanvasElement;
+        const root = document.documentElement;
+        const request = root.requestFullscreen;
+        let requests = 0;
+        root.requestFullscreen = function (...args) {
+          requests++;
+          return request.apply(this, args);
+        };
+        let touchEnded = -1;
+        window.addEventListener('touchend', () => (touchEnded = performance.now()), { capture: true, once: true });
+        const onFrame = () => {
+          if (touchEnded < 0 || !ball.isBouncing) return;
+          app.off('frameend', onFrame);
+          const init = { clientX: point.x, clientY: point.y, button: 0, bubbles: true, cancelable: true };
+          canvas.dispatchEvent(new MouseEvent('mousedown', init));
+          canvas.dispatchEvent(new MouseEvent('mouseup', init));
+          canvas.dispatchEvent(new MouseEvent('click', init));
+          resolve({ delay: performance.now() - touchEnded, requests });
+        };
+        app.on('frameend', onFrame);
+      }), at);
+    await run.page.touchscreen.tap(at.x, at.y);
+    const { delay, requests } = await copied;
+    expect(delay).toBeLessThan(TOUCH_COPY_MS);
+    expect(requests).toBe(1);
+    await run.page.waitForFunction(() => {
+      const ball = (window as any).pc.AppBase.getApplication().root.findByName('Ball').script.ball;
+      return ball.isBouncing && !ball.isFalling && !ball.isDescending;
+    }, undefined, { timeout: 10_000, polling: 'raf' });
+    expect((await gameState(run.page)).score).toBe(before + 1);
+    expect([run.failed, errors(run)]).toEqual([[], []]);
   });
 });

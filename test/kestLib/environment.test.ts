@@ -39,7 +39,15 @@ describe('address parameters and language', () => {
   test.each([
     ['?a=1&b=x%20y', 'b', 'x y'],
     ['?a=1&a=2', 'a', '2'],
-    ['?a=1#top', 'a', '1#top'],
+    // The query ends at the fragment, and only a "?" before the fragment starts one.
+    ['?langcode=de#x', 'langcode', 'de'],
+    ['?a=1#b=2', 'b', ''],
+    ['#?langcode=fr', 'langcode', ''],
+    ['#top?langcode=fr', 'langcode', ''],
+    ['?a=1?langcode=de', 'a', '1?langcode=de'],
+    ['?a=1?langcode=de', 'langcode', ''],
+    ['?', 'a', ''],
+    ['?token=ab==&c=1', 'token', 'ab=='],
     ['?ab=1', 'a', ''],
     ['', 'a', ''],
     ['?a=%E0%A4%A', 'a', '%E0%A4%A'],

@@ -168,6 +168,86 @@ describe('the remote log', () => {
     expect(sent).toHaveLength(0);
   });
 
+  test.each([
+    ['a server without a query', 'https://log.example/kest', 'https://log.example/kest?w=log&n=zelvor_kestlib.log&m='],
+    ['a server with a query', 'https://log.example/kest?key=k1', 'https://log.example/kest?key=k1&w=log&n=zelvor_kestlib.log&m='],
+    ['a server ending in "?"', 'https://log.example/kest?', 'https://log.example/kest?w=log&n=zelvor_kestlib.log&m='],
+    ['a server ending in "&"', 'https://log.example/kest?key=k1&', 'https://log.example/kest?key=k1&w=log&n=zelvor_kestlib.log&m='],
+    ['a server with a fragment', 'https://log.example/kest?key=k1#top', 'https://log.example/kest?key=k1&w=log&n=zelvor_kestlib.log&m='],
+  ])('%s gets the log parameters joined to its address', (_name, server, start) => {
+    const page = createPage({ settings: `LOG_ENABLED,1\nLOG_OUTPUT,server\nSERVER,${server}` });
+    const sent = recordRequests(page);
+    page.lib.mUtils.drawDebugCanvas();
+    page.win.console.log('x');
+    expect(sent[0].url.startsWith(start)).toBe(true);
+    expect(new URL(sent[0].url).searchParams.get('w')).toBe('log');
+  });
+
+  test('a line that cannot be sent is dropped: no console call and no log line throws', () => {
+    // "http://[" is no address: the page's own request refuses to open it.
+    const page = createPage({ settings: 'LOG_ENABLED,1\nLOG_OUTPUT,server\nDEBUG_WHERE,server\nSERVER,http://[' });
+    const error = vi.spyOn(page.lib.mUtils, 'remoteLogError');
+    page.lib.mUtils.drawDebugCanvas();
+    expect(() => page.win.console.log('report')).not.toThrow();
+    expect(() => page.win.console.error(new Error('x'))).not.toThrow();
+    expect(() => page.lib.printLog('line')).not.toThrow();
+    // A value without any text form.
+    expect(() => page.win.console.warn(Object.create(null))).not.toThrow();
+    expect(error).toHaveBeenCalledTimes(4);
+  });
+
+  test('a request that fails to send is dropped the same way', () => {
+    const page = createPage({ settings: 'LOG_ENABLED,1\nLOG_OUTPUT,server\nSERVER,https://log.example/kest' });
+    (page.win as unknown as { XMLHttpRequest: unknown }).XMLHttpRequest = class {
+      withCredentials = false;
+      open() {}
+      send() {
+        throw new Error('refused');
+      }
+    };
+    const error = vi.fn();
+    expect(page.lib.mUtils.createRemoteRequest('https://log.example/kest', 'GET', vi.fn(), error)).toBe(false);
+    expect(error).toHaveBeenCalledTimes(1);
+  });
+
+  test('the console it installs keeps every member of the page console; only the four log lines go to the server', () => {
+    const page = createPage({ settings: 'LOG_ENABLED,1\nLOG_OUTPUT,server\nSERVER,https://log.example/kest' });
+    const seen: string[] = [];
+    class PageConsole {
+      log() {
+        seen.push('log');
+      }
+      debug(this: PageConsole, line: string) {
+        seen.push('debug ' + line + (this instanceof PageConsole ? '' : ' unbound'));
+      }
+      table() {
+        seen.push('table');
+      }
+      group() {
+        seen.push('group');
+      }
+      groupEnd() {
+        seen.push('groupEnd');
+      }
+    }
+    const own = Object.assign(new PageConsole(), { count: vi.fn(), memory: { used: 1 } });
+    page.win.console = own as unknown as Console;
+    const sent = recordRequests(page);
+    page.lib.mUtils.drawDebugCanvas();
+    const replaced = page.win.console;
+    expect(replaced).not.toBe(own);
+    replaced.debug('d');
+    replaced.table([1]);
+    replaced.group();
+    replaced.groupEnd();
+    replaced.count();
+    for (const line of ['log', 'info', 'warn', 'error'] as const) replaced[line](line);
+    expect(seen).toEqual(['debug d', 'table', 'group', 'groupEnd']);
+    expect(own.count).toHaveBeenCalledTimes(1);
+    expect((replaced as unknown as { memory: unknown }).memory).toEqual({ used: 1 });
+    expect(sent).toHaveLength(4);
+  });
+
   test('a page without any request facility loses the line', () => {
     const page = createPage();
     (page.win as unknown as { XMLHttpRequest: unknown }).XMLHttpRequest = undefined;

@@ -49,21 +49,64 @@ describe('the fullscreen overlay', () => {
     expect([tinted.lib.mSetup.fsOverlay.style.background, tinted.lib.mSetup.fsOverlay.style.opacity]).toEqual(['red', '0.5']);
   });
 
-  test('a tap asks the game to enter fullscreen and puts the overlay behind 500 ms later; leaving fullscreen brings it back and exits', () => {
+  test('a tap anywhere asks the game to enter fullscreen once, its click copy included, and puts the overlay behind 500 ms later; leaving fullscreen brings it back and exits', () => {
     vi.useFakeTimers();
     const page = createPage({ device: DEVICES.androidPhone });
-    page.win.setTimeout = setTimeout as never;
+    Object.assign(page.win, { setTimeout, clearTimeout });
     const game = gameObject({ enterfs: vi.fn(), exitfs: vi.fn() });
     handshake(page, game);
     const overlay = page.lib.mSetup.fsOverlay;
-    overlay.dispatchEvent(new page.win.MouseEvent('click'));
+    // The touch goes through the overlay to the game's canvas underneath.
+    expect(overlay.style.pointerEvents).toBe('none');
+    const canvas = page.win.document.createElement('canvas');
+    page.win.document.body.append(canvas);
+    const tap = () => {
+      canvas.dispatchEvent(new page.win.Event('touchend', { bubbles: true }));
+      canvas.dispatchEvent(new page.win.MouseEvent('click', { bubbles: true }));
+    };
+    tap();
     expect(game.enterfs).toHaveBeenCalledTimes(1);
     expect(overlay.style.zIndex).toBe('5000');
     vi.advanceTimersByTime(500);
     expect([overlay.style.display, overlay.style.zIndex]).toEqual(['none', '-1']);
+    tap();
+    expect(game.enterfs).toHaveBeenCalledTimes(1);
     page.win.document.dispatchEvent(new page.win.Event('webkitfullscreenchange'));
     expect([overlay.style.display, overlay.style.zIndex]).toEqual(['block', '5000']);
     expect(game.exitfs).toHaveBeenCalledTimes(1);
+    tap();
+    expect(game.enterfs).toHaveBeenCalledTimes(2);
+  });
+
+  test('leaving fullscreen within 500 ms of the tap keeps the overlay in front, and the next tap asks again', () => {
+    vi.useFakeTimers();
+    const page = createPage({ device: DEVICES.androidPhone });
+    Object.assign(page.win, { setTimeout, clearTimeout });
+    const game = gameObject({ enterfs: vi.fn(), exitfs: vi.fn() });
+    handshake(page, game);
+    const overlay = page.lib.mSetup.fsOverlay;
+    const doc = page.win.document;
+    const fullscreen = (element: Element | null) => {
+      Object.defineProperty(doc, 'fullscreenElement', { value: element, configurable: true });
+      doc.dispatchEvent(new page.win.Event('fullscreenchange'));
+    };
+    doc.body.dispatchEvent(new page.win.Event('touchend', { bubbles: true }));
+    fullscreen(doc.documentElement);
+    expect(overlay.style.display).toBe('none');
+    vi.advanceTimersByTime(200);
+    fullscreen(null);
+    vi.advanceTimersByTime(1000);
+    expect([overlay.style.display, overlay.style.zIndex]).toEqual(['block', '5000']);
+    doc.body.dispatchEvent(new page.win.Event('touchend', { bubbles: true }));
+    expect(game.enterfs).toHaveBeenCalledTimes(2);
+  });
+
+  test('where no overlay was built, a tap asks for nothing', () => {
+    const page = createPage();
+    const game = gameObject({ enterfs: vi.fn() });
+    handshake(page, game);
+    page.win.document.body.dispatchEvent(new page.win.Event('touchend', { bubbles: true }));
+    expect(game.enterfs).not.toHaveBeenCalled();
   });
 });
 

@@ -45,6 +45,24 @@ describe('fades', () => {
   });
 });
 
+describe('a fade of a duration no timer can count ends at once', () => {
+  test.each([
+    ['negative', -400],
+    ['infinite', Infinity],
+    ['not a number', NaN],
+    ['beyond the timer range', 1e10],
+  ])('%s', (_name, duration) => {
+    const page = timedPage();
+    const shown = page.win.document.createElement('div');
+    const hidden = page.win.document.createElement('div');
+    page.lib.mUtils.fadeIn(shown, duration);
+    page.lib.mUtils.fadeOut(hidden, duration);
+    expect([shown.style.opacity, shown.style.display]).toEqual(['1', 'block']);
+    expect([hidden.style.opacity, hidden.style.display, hidden.style.visibility]).toEqual(['0', 'none', 'hidden']);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
 describe('localizeString', () => {
   test.each([
     ['tunein.png', 'en', 'tunein_en.png'],
@@ -98,6 +116,51 @@ describe('single-event emulation', () => {
     u.cancelSingleEvent(button, 'click', 'jump');
     button.dispatchEvent(new page.win.Event('touchstart'));
     expect(handler).toHaveBeenCalledTimes(3);
+  });
+
+  const pressed = () => {
+    const page = timedPage();
+    const button = page.win.document.createElement('div');
+    page.win.document.body.append(button);
+    const handler = vi.fn();
+    page.lib.mUtils.emulateSingleEvent(button, 'click', 'jump', handler, 100);
+    const fire = (target: EventTarget, type: string) => target.dispatchEvent(new page.win.Event(type, { bubbles: true }));
+    return { page, button, handler, fire };
+  };
+
+  test.each([
+    ['two touch starts, then one touch end', ['touchstart', 'touchstart'], 'touchend', 'button'],
+    ['a mouse press released on the page', ['mousedown'], 'mouseup', 'document'],
+    ['a touch ended on another element', ['touchstart'], 'touchend', 'other'],
+    ['a touch the browser cancels', ['touchstart'], 'touchcancel', 'document'],
+  ])('%s stops the repeat', (_name, starts, release, where) => {
+    const { page, button, handler, fire } = pressed();
+    for (const type of starts) fire(button, type);
+    vi.advanceTimersByTime(250);
+    const during = handler.mock.calls.length;
+    expect(during).toBe(starts.length + 2);
+    const other = page.win.document.createElement('span');
+    page.win.document.body.append(other);
+    fire(where === 'button' ? button : where === 'other' ? other : page.win.document, release);
+    expect(vi.getTimerCount()).toBe(0);
+    vi.advanceTimersByTime(1000);
+    expect(handler).toHaveBeenCalledTimes(during);
+  });
+
+  test('a release that something stops on its way still ends the press; cancelling during a press ends it too', () => {
+    const { page, button, handler, fire } = pressed();
+    const other = page.win.document.createElement('span');
+    page.win.document.body.append(other);
+    other.addEventListener('mouseup', (event) => event.stopPropagation());
+    fire(button, 'mousedown');
+    fire(other, 'mouseup');
+    expect(vi.getTimerCount()).toBe(0);
+    fire(button, 'mousedown');
+    page.lib.mUtils.cancelSingleEvent(button, 'click', 'jump');
+    expect(vi.getTimerCount()).toBe(0);
+    fire(page.win.document, 'mouseup');
+    fire(button, 'mousedown');
+    expect(handler).toHaveBeenCalledTimes(2);
   });
 
   test('without a repeat delay a press fires once', () => {

@@ -86,19 +86,22 @@ describe('the splash start', () => {
   test.each([
     ['iOS', DEVICES.iOSWebView],
     ['Android', DEVICES.androidWebView],
-  ])('in an %s web view the splash time is the web-view base time plus 1000 ms', (_name, device) => {
+  ])('in an %s web view the splash lasts the web-view base time plus its extra, and the game starts then', (_name, device) => {
     vi.useFakeTimers();
-    const page = createPage({ device, settings: 'SPLASH_SKIP,0\nWEBVIEW_SPLASH_BASE,500\nSTART_DELAY,0' });
+    const page = createPage({ device, settings: 'SPLASH_SKIP,0' });
     page.win.setTimeout = setTimeout as never;
     page.win.setInterval = setInterval as never;
     page.win.clearInterval = clearInterval as never;
     const game = gameObject();
     handshake(page, game);
-    vi.advanceTimersByTime(1499);
-    expect(game.init).not.toHaveBeenCalled();
+    const splash = page.lib.mSetup.splashOverlay;
+    vi.advanceTimersByTime(3999);
+    expect([game.init.mock.calls.length, splash.style.opacity]).toEqual([0, '']);
     vi.advanceTimersByTime(1);
     expect(game.init).toHaveBeenCalledTimes(1);
-    expect(page.lib.mSetup.timeoutTunein).toBe(1500);
+    expect(page.lib.mSetup.timeoutTunein).toBe(4000);
+    vi.advanceTimersByTime(400);
+    expect(splash.style.display).toBe('none');
   });
 
   test('times loaded from a settings file as texts are added as numbers', () => {
@@ -114,15 +117,56 @@ describe('the splash start', () => {
     expect(game.init).toHaveBeenCalledTimes(1);
   });
 
-  test('a missing start-delay setting makes the start timer run at the next turn', () => {
+  // A time a timer cannot take is one that is not a number: its timer runs at the next turn, and
+  // none is left waiting for days or wrapping round.
+  test.each([
+    ['a negative splash time', 'TIMEOUT_TUNEIN,-1', 0],
+    ['an infinite splash time', 'TIMEOUT_TUNEIN,Infinity', 0],
+    ['a splash time beyond the timer range', 'TIMEOUT_TUNEIN,1e10', 0],
+    ['a splash time that is a word', 'TIMEOUT_TUNEIN,soon', 0],
+    ['a splash time given as a list', 'TIMEOUT_TUNEIN,1,2', 0],
+    ['a start delay beyond the timer range', 'START_DELAY,1e10', 3000],
+    ['a sum beyond the timer range', 'TIMEOUT_TUNEIN,2000000000\nSTART_DELAY,2000000000', 2e9],
+  ])('%s: the game starts at the next turn, the splash fades from %s ms', (_name, settings, fadeAt) => {
     vi.useFakeTimers();
-    const page = createPage({ settings: 'SPLASH_SKIP,0' });
-    page.win.setTimeout = setTimeout as never;
+    const page = createPage({ settings: 'SPLASH_SKIP,0\n' + settings });
+    Object.assign(page.win, { setTimeout, setInterval, clearInterval });
     const game = gameObject();
     handshake(page, game);
     expect(game.init).not.toHaveBeenCalled();
     vi.advanceTimersByTime(0);
     expect(game.init).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(fadeAt + 400);
+    expect(page.lib.mSetup.splashOverlay.style.display).toBe('none');
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  test('a record without a start delay (a loaded file) starts the game at the next turn', () => {
+    vi.useFakeTimers();
+    const page = createPage();
+    page.win.setTimeout = setTimeout as never;
+    page.lib.mUtils.setKestSettingsFromTxt({ SPLASH_SKIP: '', TIMEOUT_TUNEIN: '3000' });
+    const game = gameObject();
+    handshake(page, game);
+    vi.advanceTimersByTime(0);
+    expect(game.init).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('goGame', () => {
+  test('a second call neither starts the game again nor adds listeners; the first game object stays', () => {
+    const page = createPage({ device: DEVICES.androidPhone, settings: 'LOCK_ORIENTATION,portrait' });
+    const game = gameObject({ onWindowResize: vi.fn(), enterfs: vi.fn() });
+    const other = gameObject({ onWindowResize: vi.fn(), enterfs: vi.fn() });
+    handshake(page, game);
+    page.lib.goGame(other);
+    page.lib.goGame(game);
+    expect([game.init.mock.calls.length, other.init.mock.calls.length]).toEqual([1, 0]);
+    expect(page.lib.mSetup.fList).toBe(game);
+    page.win.dispatchEvent(new page.win.Event('resize'));
+    expect([game.onWindowResize.mock.calls.length, other.onWindowResize.mock.calls.length]).toEqual([1, 0]);
+    page.win.document.body.dispatchEvent(new page.win.Event('touchend', { bubbles: true }));
+    expect(game.enterfs).toHaveBeenCalledTimes(1);
   });
 });
 
