@@ -2,10 +2,13 @@ import * as pc from 'playcanvas';
 import { getParameterByName } from './get-parameter-by-name';
 
 /**
- * The base that `assetsBase` asks script files to load from, or null. Only a base on the page's
- * own origin counts: a link naming another origin would otherwise run foreign script in the page.
+ * The address from which `assetsBase` asks a script file to load, or null when it does not.
+ * Only an address on the page's own origin counts: a link naming another origin would otherwise
+ * run foreign script in the page. The check is made on the whole address, not the base alone: a
+ * base that reads harmless by itself can join the slash before the file name into a host ("\"
+ * gives "\/ammo.js", which a browser reads as the host "ammo.js").
  */
-export function scriptAssetsBase(pageUrl: string): string | null {
+export function relocatedScriptUrl(pageUrl: string, fileUrl: string): string | null {
   let base: string | null;
   try {
     base = getParameterByName('assetsBase', pageUrl);
@@ -13,13 +16,16 @@ export function scriptAssetsBase(pageUrl: string): string | null {
     return null; // malformed percent-escapes: as if absent
   }
   if (!base) return null;
+  // The kept tail is the file name with the slash before it.
+  const address = base.replace(/\/+$/, '') + '/' + fileUrl.slice(fileUrl.lastIndexOf('/') + 1);
   try {
-    const resolved = new URL(base, pageUrl);
+    const resolved = new URL(address, pageUrl);
     if (resolved.origin !== new URL(pageUrl).origin || resolved.origin === 'null') return null;
+    // The address checked is the address loaded.
+    return resolved.href;
   } catch {
     return null;
   }
-  return base;
 }
 
 /** Replaces the engine's file-address operation so that script assets honour `assetsBase`. */
@@ -28,9 +34,8 @@ export function installAssetUrlOverride(pageUrl: () => string = () => window.loc
   pc.Asset.prototype.getFileUrl = function getFileUrl(this: pc.Asset): string | null {
     const url = (this.file as { url?: string } | null)?.url;
     if (this.type === 'script' && url) {
-      const base = scriptAssetsBase(pageUrl());
-      // The kept tail is the file name with the slash before it.
-      if (base) return base.replace(/\/+$/, '') + '/' + url.slice(url.lastIndexOf('/') + 1);
+      const relocated = relocatedScriptUrl(pageUrl(), url);
+      if (relocated) return relocated;
     }
     return original.call(this);
   };

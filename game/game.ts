@@ -1,6 +1,6 @@
 import * as pc from 'playcanvas';
 import { createScript, ScriptTypeBase, type AttributeBlock } from './create-script';
-import { host, page } from './host';
+import { answered, host, page } from './host';
 import { noise2D } from './noise';
 import { PlatformConfig } from './platform-config';
 import { SaveData } from './save-data';
@@ -131,8 +131,6 @@ export class Game extends ScriptTypeBase {
   /** The tower description of the current level; absent until the first start. */
   declare currentTowerConfig: TowerConfig | undefined;
 
-  // The sound switch as it stood at the last hide or pause.
-  declare private hadSound: boolean;
   // Whether a level was running at the last hide, and at the last pause: only then may the
   // matching show or resume set it running again, or a win or loss screen would replay its flow.
   declare private hiddenInProgress: boolean;
@@ -142,7 +140,6 @@ export class Game extends ScriptTypeBase {
   declare private onVisibilityChange: () => void;
 
   initialize(): void {
-    this.hadSound = false;
     this.hiddenInProgress = false;
     this.pausedInProgress = false;
     this.timers = new Set();
@@ -189,10 +186,7 @@ export class Game extends ScriptTypeBase {
     }
     if (page().closed) {
       const api = host();
-      Promise.all([api.trackEvent(api.EVENT_LEVELFAIL, { levelName: String(this.currentLevelIndex()), reason: 'quit' })]).then(
-        () => undefined,
-        () => undefined,
-      );
+      void answered(() => api.trackEvent(api.EVENT_LEVELFAIL, { levelName: String(this.currentLevelIndex()), reason: 'quit' }));
     }
   }
 
@@ -250,10 +244,7 @@ export class Game extends ScriptTypeBase {
     if (global.firstStartPending == 1) {
       global.firstStartPending = 0;
       const api = host();
-      api.trackScreen(api.SCREEN_HOME, '').then(
-        () => undefined,
-        () => undefined,
-      );
+      void answered(() => api.trackScreen(api.SCREEN_HOME, ''));
     }
     this.stopConfettiParticles();
     this.ballScript().Stop();
@@ -331,10 +322,10 @@ export class Game extends ScriptTypeBase {
     this.ball.enabled = true;
   }
 
-  /** Reports the level start, then sets the level up under the start screen once the host has taken it. */
+  /** Reports the level start, then sets the level up under the start screen once the host has answered. */
   startLevel(): void {
     const api = host();
-    Promise.all([api.trackEvent(api.EVENT_LEVELSTART, { levelName: String(this.currentLevelIndex()) })]).then(
+    answered(() => api.trackEvent(api.EVENT_LEVELSTART, { levelName: String(this.currentLevelIndex()) })).then(
       () => {
         if (this.gone) return;
         if (!this.currentTowerConfig) this.currentTowerConfig = this.makeTowerConfig(this.currentLevelIndex());
@@ -347,7 +338,6 @@ export class Game extends ScriptTypeBase {
         this.ball.enabled = true;
         this.isGameInProgress = true;
       },
-      () => undefined,
     );
   }
 
@@ -409,25 +399,19 @@ export class Game extends ScriptTypeBase {
         const api = host();
         const levelName = String(this.currentLevelIndex());
         const results: unknown[] = [
-          api.trackEvent(api.EVENT_LEVELSUCCESS, { levelName }),
-          api.trackEvent(api.EVENT_LEVELSCORE, { levelName, levelScore: this.levelScore }),
-          api.trackEvent(api.EVENT_TOTALSCORE, { totalScore: this.destroyedCount }),
+          answered(() => api.trackEvent(api.EVENT_LEVELSUCCESS, { levelName })),
+          answered(() => api.trackEvent(api.EVENT_LEVELSCORE, { levelName, levelScore: this.levelScore })),
+          answered(() => api.trackEvent(api.EVENT_TOTALSCORE, { totalScore: this.destroyedCount })),
           (page().startGameFirstTimeEver = 0),
-          api.showAd(),
+          answered(() => api.showAd()),
         ];
-        Promise.all(results).then(
-          () => {
-            if (this.gone) return;
-            api.trackScreen(api.SCREEN_LEVELRESULT).then(
-              () => undefined,
-              () => undefined,
-            );
-            winOverlay.AttachEvents();
-            winOverlay.EnableButton();
-            this.app.fire('game:UIEnabled');
-          },
-          () => undefined,
-        );
+        Promise.all(results).then(() => {
+          if (this.gone) return;
+          void answered(() => api.trackScreen(api.SCREEN_LEVELRESULT));
+          winOverlay.AttachEvents();
+          winOverlay.EnableButton();
+          this.app.fire('game:UIEnabled');
+        });
       });
     });
   }
@@ -498,16 +482,17 @@ export class Game extends ScriptTypeBase {
     this.revive(wasInProgress);
   }
 
+  // Hiding and pausing silence the game without touching the player's switch: a page closed
+  // while hidden (every reload, every switch of apps) would otherwise come back muted for good.
   private suspend(): void {
-    this.hadSound = this.settings.HasSound();
-    this.settings.DisableSound();
+    this.settings.SuspendSound();
     this.sceneRoot().enabled = false;
     this.isGameInProgress = false;
   }
 
   private revive(wasInProgress: boolean): void {
     this.sceneRoot().enabled = true;
-    if (this.hadSound) this.settings.EnableSound();
+    this.settings.ResumeSound();
     if (wasInProgress) this.isGameInProgress = true;
   }
 }

@@ -37,3 +37,21 @@ export function page(): GamePage {
 export function host(): HostApi {
   return page().dravik;
 }
+
+/**
+ * Settles once the host has answered a call, whether it took or refused it. The game goes on
+ * either way: a host that refuses a report (or throws inside it) must not leave the player stuck
+ * on a screen whose next step waits for the answer.
+ */
+export function answered(call: () => unknown): Promise<void> {
+  let result: unknown;
+  try {
+    result = call();
+  } catch {
+    return Promise.resolve();
+  }
+  return Promise.resolve(result).then(
+    () => undefined,
+    () => undefined,
+  );
+}

@@ -1,5 +1,5 @@
 import type * as pc from 'playcanvas';
-import { host } from './host';
+import { answered, host } from './host';
 import type { SaveData } from './save-data';
 
 /** The sound and vibration switches over the save record; every change is announced on the application's bus. */
@@ -11,6 +11,9 @@ export class Settings {
   // completed is stale and changes nothing, so the switch made last decides.
   private soundSwitchesMade = 0;
   private lastSoundSwitchDone = 0;
+  // Whether the game is silenced for the time being (page hidden, host pause). It is no switch of
+  // the player's: the save keeps the switch as the player left it.
+  private suspended = false;
 
   constructor(app: pc.AppBase, saveData: SaveData) {
     this.app = app;
@@ -25,21 +28,20 @@ export class Settings {
     return this.saveData.IsVibrating();
   }
 
-  /** Reports the volume to the host; only once the host has taken it is the switch saved and announced. */
+  /**
+   * The player's sound switch: reports the volume to the host; once the host has answered it is
+   * saved and announced. A refused report switches all the same: a host that refuses must not
+   * leave the gear without effect.
+   */
   toggleSound(on: boolean): void {
-    const volume = on ? 1 : 0;
-    const api = host();
     const order = ++this.soundSwitchesMade;
-    Promise.all([api.trackEvent(api.EVENT_VOLUMECHANGE, { bgmVolume: volume, sfxVolume: volume })]).then(
-      () => {
-        if (order < this.lastSoundSwitchDone) return;
-        this.lastSoundSwitchDone = order;
-        this.saveData.SetHasSound(on);
-        this.saveData.Save();
-        this.app.fire('settings:onSoundChanged', on);
-      },
-      () => undefined,
-    );
+    this.reportVolume(on).then(() => {
+      if (order < this.lastSoundSwitchDone) return;
+      this.lastSoundSwitchDone = order;
+      this.saveData.SetHasSound(on);
+      this.saveData.Save();
+      this.app.fire('settings:onSoundChanged', on && !this.suspended);
+    });
   }
 
   EnableSound(): void {
@@ -48,6 +50,28 @@ export class Settings {
 
   DisableSound(): void {
     this.toggleSound(false);
+  }
+
+  /**
+   * Silences the game for the time being: the host hears volume 0 and, once it has answered, the
+   * sound components go off. The saved switch stays as it is, so a page closed while hidden
+   * comes back with the player's sound.
+   */
+  SuspendSound(): void {
+    this.suspended = true;
+    this.reportVolume(false).then(() => {
+      if (this.suspended) this.app.fire('settings:onSoundChanged', false);
+    });
+  }
+
+  /** Gives back the player's sound after `SuspendSound`; with the switch off nothing is reported. */
+  ResumeSound(): void {
+    this.suspended = false;
+    if (!this.HasSound()) return;
+    this.reportVolume(true).then(() => {
+      // A suspension or a player's switch made meanwhile decides instead.
+      if (!this.suspended && this.HasSound()) this.app.fire('settings:onSoundChanged', true);
+    });
   }
 
   /** Saves and announces the vibration switch at once; the host is not told. */
@@ -63,5 +87,11 @@ export class Settings {
 
   DisableVibration(): void {
     this.toggleVibration(false);
+  }
+
+  private reportVolume(on: boolean): Promise<void> {
+    const api = host();
+    const volume = on ? 1 : 0;
+    return answered(() => api.trackEvent(api.EVENT_VOLUMECHANGE, { bgmVolume: volume, sfxVolume: volume }));
   }
 }

@@ -5,8 +5,8 @@ export interface DravikConfig {
   features?: Record<string, number | boolean>;
   game_i18n?: Record<string, Record<string, unknown>>;
   aid?: string;
-  logging?: boolean | number;
-  disable_console?: boolean | number;
+  logging?: boolean;
+  disable_console?: boolean;
   title?: string;
   gameParams?: { orientation?: DravikOrientation; [key: string]: unknown };
   ads?: { min_s_before?: number | string; min_s_between?: number | string; [key: string]: unknown };
@@ -15,7 +15,7 @@ export interface DravikConfig {
   more_games_button_image?: string;
   branding_button_image?: string;
   splash_duration?: number;
-  rotation?: boolean | number;
+  rotation?: boolean;
   [key: string]: unknown;
 }
 

@@ -1,6 +1,7 @@
 // `init` of the host API: fetches "dravik.json" once and prepares the page when it is accepted.
 import type { Dravik, DravikConfig } from './dravik-types';
 import type { HostWindow } from './host-window';
+import { repairConfigValues } from './config-values';
 import { repairTranslationConfig } from './translations';
 
 export const CONFIG_FILE = 'dravik.json';
@@ -64,7 +65,9 @@ export function acceptConfig(api: Dravik, win: HostWindow, text: string): void {
     return;
   }
   api.config = config;
+  const warnings = repairConfigValues(config);
   if (config.disable_console) win.console = silentConsole(win.console);
+  for (const warning of warnings) win.console.warn(warning);
   repairTranslationConfig(config, win.console);
   api.log('init...');
   api.includeCSS(STYLESHEET);

@@ -1,7 +1,7 @@
 // One player's session on the shipped scene, step by step: the tests run in order on one page.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openGame, startGameServer, waitForScene, waitFrames, withApp, type GameServer } from './harness';
+import { newGameContext, openGame, startGameServer, waitForScene, waitFrames, withApp, type GameServer } from './harness';
 import { click, elementCentre, gameState, isShown, press, release, shownScreen, tagAllPieces, waitForScreen, waitForShown } from './flows';
 import { TOUCH_COPY_MS } from '../../game/touch-release';
 
@@ -100,13 +100,16 @@ describe('playing level after level', () => {
     expect(JSON.parse((await stored())!).levelIndex).toBe(1);
   });
 
-  test('a reload keeps the level and the best score the win stored', async () => {
+  test('a reload keeps the level, the best score the win stored and the sound on', async () => {
     const best = JSON.parse((await stored())!).bestScore;
     expect(best).toBe(wonScore);
+    // The page is hidden on its way out: that silences it for the time being, not for the next visit.
     await page.reload();
     await waitForScene(page);
     const state = await gameState(page);
     expect([state.level, state.best, state.towerHeight, state.score]).toEqual([1, best, 101, 0]);
+    expect(JSON.parse((await stored())!).hasSound).toBe(true);
+    expect(await withApp(page, (app) => [app.root.findByName('Game').sound.enabled, app.root.findByName('Ball').sound.enabled])).toEqual([true, true]);
     expect(await shownScreen(page)).toBe('StartGameOverlay');
     expect(errors()).toEqual([]);
   });
@@ -161,5 +164,50 @@ describe('a tap on a phone', () => {
     }, undefined, { timeout: 10_000, polling: 'raf' });
     await waitFrames(phone, 10);
     expect((await gameState(phone)).score).toBe(1);
+  });
+});
+
+describe('a host that refuses every report', () => {
+  let refused: Page;
+
+  beforeAll(async () => {
+    const context = await newGameContext(game, { width: 960, height: 540 });
+    // Events are rejected, screens throw inside the call: the two ways a host can refuse.
+    await context.addInitScript(() => {
+      let api: any;
+      Object.defineProperty(window, 'dravik', {
+        configurable: true,
+        get: () => api,
+        set(value) {
+          api = value;
+          api.trackEvent = () => Promise.reject('refused');
+          api.trackScreen = () => {
+            throw new Error('refused');
+          };
+        },
+      });
+    });
+    refused = await openGame(game, { context });
+  });
+
+  afterAll(async () => {
+    await refused?.context().close();
+  });
+
+  test('a win still arms the next-level button, which leads to the next level under the start screen', async () => {
+    await tagAllPieces(refused, 'good');
+    await click(refused, 'Game Button');
+    await waitForScreen(refused, 'GameOverlay', 10_000);
+    // The bottom of the tower, without breaking a hundred platforms on the way.
+    await withApp(refused, (app) => {
+      app.root.findByName('Ball').script.ball.level = 1;
+    });
+    await waitForScreen(refused, 'WinOverlay', 10_000);
+    await waitForShown(refused, 'NextLevelButton', 10_000);
+    await click(refused, 'NextLevelButton');
+    await waitForScreen(refused, 'StartGameOverlay', 10_000);
+    const next = await gameState(refused);
+    expect([next.level, next.towerHeight, next.inProgress]).toEqual([1, 101, true]);
+    expect((refused as Page & { errors: string[] }).errors).toEqual([]);
   });
 });

@@ -1,10 +1,10 @@
 // A stand-in for the page's host game API: an in-memory storage under the game's prefix, and
 // reports whose promises a test can hold back, refuse (with a message text, as the real API
-// does) or let through.
+// does), let through, or that throw inside the call (a host whose own logging fails).
 import { vi } from 'vitest';
 import type { GamePage, HostApi } from '../../game/host';
 
-export type Answer = 'resolve' | 'reject' | 'hold';
+export type Answer = 'resolve' | 'reject' | 'hold' | 'throw';
 
 export interface HeldReport {
   event: string;
@@ -20,7 +20,7 @@ export interface FakeHost {
   events: { event: string; params: Record<string, unknown> }[];
   /** Reports held back, in call order. */
   held: HeldReport[];
-  /** How the reports of one event are answered from now on (default: resolve). */
+  /** How the reports of one event (or screen) are answered from now on (default: resolve). */
   answer(event: string, how: Answer): void;
   names(): string[];
 }
@@ -33,6 +33,13 @@ export function installFakeHost(stored: Record<string, string> = {}): FakeHost {
   const events: FakeHost['events'] = [];
   const held: HeldReport[] = [];
   const answers = new Map<string, Answer>();
+  const respond = (name: string, params: Record<string, unknown>): Promise<unknown> => {
+    const how = answers.get(name) ?? 'resolve';
+    if (how === 'resolve') return Promise.resolve(name);
+    if (how === 'reject') return Promise.reject(`refused ${name}`);
+    if (how === 'throw') throw new Error(`broken ${name}`);
+    return new Promise((resolve, reject) => held.push({ event: name, params, resolve: () => resolve(name), reject: () => reject(`refused ${name}`) }));
+  };
   const api = {
     localStorage: {
       setItem: vi.fn((key: string, value: string) => void storage.set(`zelvor:${key}`, String(value))),
@@ -40,12 +47,9 @@ export function installFakeHost(stored: Record<string, string> = {}): FakeHost {
     },
     trackEvent: vi.fn((event: string, params: Record<string, unknown> = {}) => {
       events.push({ event, params });
-      const how = answers.get(event) ?? 'resolve';
-      if (how === 'resolve') return Promise.resolve(event);
-      if (how === 'reject') return Promise.reject(`refused ${event}`);
-      return new Promise((resolve, reject) => held.push({ event, params, resolve: () => resolve(event), reject: () => reject(`refused ${event}`) }));
+      return respond(event, params);
     }),
-    trackScreen: vi.fn((screen: string) => Promise.resolve(screen)),
+    trackScreen: vi.fn((screen: string) => respond(screen, {})),
     showAd: vi.fn(),
   } as Record<string, unknown>;
   for (const name of CONSTANTS) api[name] = name;

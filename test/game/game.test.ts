@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import * as noise from '../../game/noise';
 import '../../game/game';
 import { createGameFixture, type Fixture } from './game-fixture';
-import { installFakeHost, settle, type FakeHost } from './fake-host';
+import { installFakeHost, settle, type Answer, type FakeHost } from './fake-host';
 
 vi.mock('../../game/noise', async (original) => {
   const real = await original<typeof import('../../game/noise')>();
@@ -212,18 +212,6 @@ describe('the win', () => {
     expect(f.log).toContain('lostOverlay.UpdateScore(0,12)');
   });
 
-  test('a refused score report leaves the win screen without its next-level button', async () => {
-    start();
-    host.answer('EVENT_LEVELSCORE', 'reject');
-    f.ballState.ground = true;
-    f.frame();
-    vi.advanceTimersByTime(4000);
-    await settle();
-    expect(f.views.win.enabled).toBe(true);
-    expect(f.log).not.toContain('winOverlay.AttachEvents()');
-    expect(f.log).not.toContain('game:UIEnabled');
-  });
-
   test('the next-level button starts level 1 on a new tower of 101 platforms with the next colours', async () => {
     start();
     f.ballState.ground = true;
@@ -294,19 +282,6 @@ describe('the loss', () => {
 });
 
 describe('level starts', () => {
-  test('a refused level-start report builds nothing and leaves the screen as it was', async () => {
-    start();
-    f.ballState.obstacle = true;
-    f.frame();
-    vi.advanceTimersByTime(4000);
-    host.answer('EVENT_LEVELSTART', 'reject');
-    f.game.RestartLevel();
-    await settle();
-    expect(f.builds).toHaveLength(1);
-    expect(f.views.lost.enabled).toBe(true);
-    expect(f.game.isGameInProgress).toBe(false);
-  });
-
   test('restarting the game forgets the save and builds level 0 afresh', async () => {
     start({ levelIndex: 5, bestScore: 30, hasVibration: false, hasSound: true });
     f.game.RestartGame();
@@ -322,6 +297,63 @@ describe('level starts', () => {
     f.game.continueGame();
     expect(since(mark)).toEqual(['gameOverlay.UpdateLevel(4)', 'view.Show()', 'game:onStartScreenHidden']);
     expect([f.views.game.enabled, f.views.start.enabled, f.game.isGameInProgress]).toEqual([true, false, true]);
+  });
+});
+
+describe('a host that refuses its reports', () => {
+  const REPORTS = ['EVENT_LEVELSTART', 'EVENT_LEVELSUCCESS', 'EVENT_LEVELSCORE', 'EVENT_TOTALSCORE', 'EVENT_VOLUMECHANGE', 'EVENT_LEVELFAIL', 'SCREEN_HOME', 'SCREEN_LEVELRESULT'];
+  function startRefused(how: Answer, stored: Record<string, unknown> = {}): Fixture {
+    host = installFakeHost({ savegame: JSON.stringify(stored) });
+    for (const name of REPORTS) host.answer(name, how);
+    f = createGameFixture();
+    return f;
+  }
+
+  test.each<Answer>(['reject', 'throw'])('the first start goes on when the screen report is refused (%s)', (how) => {
+    startRefused(how);
+    expect(host.api.trackScreen).toHaveBeenCalledWith('SCREEN_HOME', '');
+    expect([f.builds.length, f.views.start.enabled, f.game.isGameInProgress]).toEqual([1, true, true]);
+  });
+
+  test.each<Answer>(['reject', 'throw'])('a win goes on as after accepted reports (%s): button armed, then the next level under the start screen', async (how) => {
+    startRefused(how);
+    f.ballState.ground = true;
+    f.frame();
+    vi.advanceTimersByTime(4000);
+    await settle();
+    expect(host.names()).toEqual(['EVENT_LEVELSUCCESS', 'EVENT_LEVELSCORE', 'EVENT_TOTALSCORE']);
+    expect(host.api.trackScreen).toHaveBeenLastCalledWith('SCREEN_LEVELRESULT');
+    expect(f.log.slice(-3)).toEqual(['winOverlay.AttachEvents()', 'winOverlay.EnableButton()', 'game:UIEnabled']);
+    f.ballState.ground = false;
+    f.game.NextLevel();
+    await settle();
+    expect(host.names().at(-1)).toBe('EVENT_LEVELSTART');
+    expect([f.builds.length, f.builds[1].Height(), f.views.start.enabled, f.views.win.enabled, f.game.isGameInProgress]).toEqual([2, 101, true, false, true]);
+  });
+
+  test.each<Answer>(['reject', 'throw'])('a loss\'s restart starts the level again when the level-start report is refused (%s)', async (how) => {
+    startRefused(how, { levelIndex: 2 });
+    f.ballState.obstacle = true;
+    f.frame();
+    vi.advanceTimersByTime(4000);
+    f.ballState.obstacle = false;
+    f.game.RestartLevel();
+    await settle();
+    expect(host.events).toEqual([{ event: 'EVENT_LEVELSTART', params: { levelName: '2' } }]);
+    expect([f.builds.length, f.views.start.enabled, f.views.lost.enabled, f.ball.enabled, f.game.isGameInProgress]).toEqual([2, true, false, true, true]);
+  });
+
+  test('a quit report that throws on every frame stops neither the frame nor the win test', () => {
+    startRefused('throw');
+    (globalThis as { closed?: boolean }).closed = true;
+    try {
+      f.ballState.ground = true;
+      expect(() => f.frame(2)).not.toThrow();
+      expect(host.names().filter((n) => n === 'EVENT_LEVELFAIL')).toHaveLength(2);
+      expect(f.game.isGameInProgress).toBe(false);
+    } finally {
+      delete (globalThis as { closed?: boolean }).closed;
+    }
   });
 });
 
@@ -367,15 +399,15 @@ describe('hiding, pausing and showing the page', () => {
     setVisibility('visible');
     await settle();
     expect([f.root.enabled, f.game.isGameInProgress]).toEqual([true, true]);
-    // The pause found sound already off, so it stays off.
-    expect(f.gameEntity.sound!.enabled).toBe(false);
+    // The player's sound comes back: neither step changed the switch.
+    expect([f.gameEntity.sound!.enabled, f.game.Settings().HasSound()]).toEqual([true, true]);
   });
 
-  test.each([
-    ['a hide and a show', () => setVisibility('hidden'), () => setVisibility('visible')],
-    ['a pause and a resume', () => hooks().dravik_onPauseRequested(), () => hooks().dravik_onResumeRequested()],
-    ['a hide and the gear', () => setVisibility('hidden'), () => f.game.Settings().EnableSound()],
-  ])('a volume report that never settles at %s holds up no later sound switch', async (_case, off, on) => {
+  test.each<[string, () => void, () => void, boolean]>([
+    ['a hide and a show', () => setVisibility('hidden'), () => setVisibility('visible'), true],
+    ['a pause and a resume', () => hooks().dravik_onPauseRequested(), () => hooks().dravik_onResumeRequested(), true],
+    ['a hide, a show and the gear', () => setVisibility('hidden'), () => { setVisibility('visible'); f.game.Settings().DisableSound(); }, false],
+  ])('a volume report that never settles at %s holds up no later sound step', async (_case, off, on, sound) => {
     start();
     host.answer('EVENT_VOLUMECHANGE', 'hold');
     off();
@@ -384,8 +416,55 @@ describe('hiding, pausing and showing the page', () => {
     host.answer('EVENT_VOLUMECHANGE', 'resolve');
     on();
     await settle();
-    expect(host.events.at(-1)!.params).toEqual({ bgmVolume: 1, sfxVolume: 1 });
-    expect([f.game.Settings().HasSound(), saved().hasSound, f.gameEntity.sound!.enabled]).toEqual([true, true, true]);
+    expect([f.game.Settings().HasSound(), f.gameEntity.sound!.enabled]).toEqual([sound, sound]);
+    expect(saved().hasSound).toBe(sound ? undefined : false);
+  });
+
+  /** The stored record as a reload finds it: the page goes, a new one starts on the same storage. */
+  function reload(): void {
+    const stored = host.storage.get('zelvor:savegame');
+    f.app.destroy();
+    start(stored);
+  }
+
+  test.each([
+    ['a hide', () => setVisibility('hidden')],
+    ['a pause', () => hooks().dravik_onPauseRequested()],
+  ])('with sound on, %s and then a reload: the next visit starts with sound on', async (_case, off) => {
+    start();
+    f.game.continueGame();
+    off();
+    await settle();
+    expect(f.gameEntity.sound!.enabled).toBe(false);
+    reload();
+    expect([f.game.Settings().HasSound(), f.gameEntity.sound!.enabled]).toEqual([true, true]);
+  });
+
+  test.each([true, false])('a hide and a show with the stored switch %s keep it as stored, and the sound follows it', async (on) => {
+    start({ hasSound: on });
+    setVisibility('hidden');
+    await settle();
+    setVisibility('visible');
+    await settle();
+    expect(host.api.localStorage.setItem).not.toHaveBeenCalled();
+    expect([f.game.Settings().HasSound(), f.gameEntity.sound!.enabled]).toEqual([on, on]);
+    expect(host.events.map((e) => e.params.bgmVolume)).toEqual(on ? [0, 1] : [0]);
+  });
+
+  test('the player\'s "off" stays off across a reload, a hide and a show', async () => {
+    start();
+    f.game.Settings().DisableSound();
+    await settle();
+    reload();
+    expect(f.gameEntity.sound!.enabled).toBe(false);
+    setVisibility('hidden');
+    await settle();
+    setVisibility('visible');
+    await settle();
+    expect([saved().hasSound, f.game.Settings().HasSound(), f.gameEntity.sound!.enabled]).toEqual([false, false, false]);
+    expect(host.events.map((e) => e.params.bgmVolume)).toEqual([0]);
+    reload();
+    expect(f.gameEntity.sound!.enabled).toBe(false);
   });
 
   test.each([

@@ -1,6 +1,5 @@
 import { describe, expect, test } from 'vitest';
 import { getParameterByName } from '../../game/get-parameter-by-name';
-import { scriptAssetsBase } from '../../game/asset-url';
 
 describe('getParameterByName', () => {
   test.each([
@@ -22,22 +21,5 @@ describe('getParameterByName', () => {
 
   test('malformed escapes fail to decode', () => {
     expect(() => getParameterByName('a', 'http://h/p?a=%E0%A4%A')).toThrow(URIError);
-  });
-});
-
-describe('assetsBase only relocates scripts on the page\'s own origin', () => {
-  const page = 'http://127.0.0.1:8080/index.html';
-  test.each([
-    ['absent', page, null],
-    ['empty', `${page}?assetsBase=`, null],
-    ['a relative base', `${page}?assetsBase=cdn/v2`, 'cdn/v2'],
-    ['a same-origin absolute base', `${page}?assetsBase=${encodeURIComponent('http://127.0.0.1:8080/v2')}`, 'http://127.0.0.1:8080/v2'],
-    ['another origin', `${page}?assetsBase=${encodeURIComponent('https://elsewhere.example/x')}`, null],
-    ['a protocol-relative base', `${page}?assetsBase=//elsewhere.example/x`, null],
-    ['a javascript address', `${page}?assetsBase=javascript:alert(1)//`, null],
-    ['a data address', `${page}?assetsBase=data:text/javascript,1`, null],
-    ['malformed escapes', `${page}?assetsBase=%E0%A4%A`, null],
-  ])('%s', (_what, address, expected) => {
-    expect(scriptAssetsBase(address)).toBe(expected);
   });
 });

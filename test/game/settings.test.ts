@@ -48,13 +48,13 @@ describe('Settings', () => {
     expect(heard).toEqual([['sound', false]]);
   });
 
-  test('a refused volume report changes nothing', async () => {
-    host.answer('EVENT_VOLUMECHANGE', 'reject');
-    settings.DisableSound();
-    await settle();
+  test.each(['reject', 'throw'] as const)('a volume report the host refuses (%s) switches all the same', async (how) => {
+    host.answer('EVENT_VOLUMECHANGE', how);
+    expect(() => settings.DisableSound()).not.toThrow();
     expect(settings.HasSound()).toBe(true);
-    expect(host.storage.has('zelvor:savegame')).toBe(false);
-    expect(heard).toEqual([]);
+    await settle();
+    expect([settings.HasSound(), savedSound()]).toEqual([false, false]);
+    expect(heard).toEqual([['sound', false]]);
   });
 
   test('two sound switches answered in turn complete in the order they were made', async () => {
@@ -86,7 +86,7 @@ describe('Settings', () => {
     expect([settings.HasSound(), savedSound()]).toEqual([true, true]);
   });
 
-  test('a later switch that is refused leaves an earlier one to complete when its report comes', async () => {
+  test('a later switch that is refused still decides over an earlier one answered after it', async () => {
     host.answer('EVENT_VOLUMECHANGE', 'hold');
     settings.DisableSound();
     settings.EnableSound();
@@ -94,8 +94,62 @@ describe('Settings', () => {
     await settle();
     host.held[0].resolve();
     await settle();
+    expect(heard).toEqual([['sound', true]]);
+    expect([settings.HasSound(), savedSound()]).toEqual([true, true]);
+  });
+
+  test('a suspension reports volume 0 and turns the sound off without touching the saved switch; resuming gives it back', async () => {
+    settings.SuspendSound();
+    await settle();
+    expect(host.events.map((e) => e.params.bgmVolume)).toEqual([0]);
     expect(heard).toEqual([['sound', false]]);
-    expect(settings.HasSound()).toBe(false);
+    expect(settings.HasSound()).toBe(true);
+    settings.ResumeSound();
+    await settle();
+    expect(host.events.map((e) => e.params.bgmVolume)).toEqual([0, 1]);
+    expect(heard).toEqual([['sound', false], ['sound', true]]);
+    expect(host.api.localStorage.setItem).not.toHaveBeenCalled();
+  });
+
+  test('resuming with the player\'s switch off reports nothing and leaves the sound off', async () => {
+    make('{"hasSound":false}');
+    settings.SuspendSound();
+    settings.ResumeSound();
+    await settle();
+    expect(host.events.map((e) => e.params.bgmVolume)).toEqual([0]);
+    expect(heard).toEqual([]);
+    expect(savedSound()).toBe(false);
+  });
+
+  test.each<[string, () => void, boolean]>([
+    ['a suspension answered after the resume', () => settings.ResumeSound(), true],
+    ['a resume answered after the next suspension', () => { settings.ResumeSound(); settings.SuspendSound(); }, false],
+  ])('%s changes nothing: the step made last decides', async (_case, then, on) => {
+    host.answer('EVENT_VOLUMECHANGE', 'hold');
+    settings.SuspendSound();
+    then();
+    for (const report of [...host.held].reverse()) {
+      report.resolve();
+      await settle();
+    }
+    expect(heard.map(([, heardOn]) => heardOn)).not.toContain(!on);
+    expect(heard.at(-1)).toEqual(['sound', on]);
+  });
+
+  test('a player\'s switch answered during a suspension is saved but stays silent until the resume', async () => {
+    host.answer('EVENT_VOLUMECHANGE', 'hold');
+    settings.DisableSound();
+    settings.EnableSound();
+    settings.SuspendSound();
+    host.answer('EVENT_VOLUMECHANGE', 'resolve');
+    host.held[1].resolve();
+    host.held[2].resolve();
+    await settle();
+    expect([settings.HasSound(), savedSound(), heard.at(-1)]).toEqual([true, true, ['sound', false]]);
+    host.held[0].resolve();
+    settings.ResumeSound();
+    await settle();
+    expect([settings.HasSound(), savedSound(), heard.at(-1)]).toEqual([true, true, ['sound', true]]);
   });
 
   test('a vibration switch saves and announces before it returns, without a host report', () => {

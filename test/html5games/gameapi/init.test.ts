@@ -74,6 +74,36 @@ describe('init with an accepted file', () => {
     expect(host.console.log.mock.calls).toEqual([['[trackScreen]: ', 'SCREEN_HOME', ', ', '']]);
   });
 
+  const logs = (host: ReturnType<typeof hostWithList>) => host.console.log.mock.calls.some(([line]) => line === 'init...');
+  const silenced = (host: ReturnType<typeof hostWithList>) => host.win.console !== (host.console as unknown as Console);
+  test.each<[string, Record<string, unknown>, (host: ReturnType<typeof hostWithList>) => unknown, unknown, string[]]>([
+    ['"disable_console" as the text "false"', { disable_console: 'false' }, silenced, false, []],
+    ['"disable_console" as the text "true"', { disable_console: 'true' }, silenced, true, []],
+    ['"disable_console" as a number', { disable_console: 1 }, silenced, false, [`'disable_console' is neither true nor false (1)`]],
+    ['"logging" as the text "false"', { logging: 'false' }, logs, false, []],
+    ['"logging" as the text "true"', { logging: 'true' }, logs, true, []],
+    ['"logging" as another text', { logging: 'yes' }, logs, false, [`'logging' is neither true nor false ("yes")`]],
+    ['"rotation" as the text "false"', { rotation: 'false' }, (h) => h.api.config!.rotation, false, []],
+    ['"rotation" as an object', { rotation: {} }, (h) => 'rotation' in h.api.config!, false, [`'rotation' is neither true nor false ({})`]],
+    ['a feature as the text "false"', { features: { rewarded: 'false' } }, (h) => h.api.hasFeature('rewarded'), false, []],
+    ['a feature as the text "true"', { features: { rewarded: 'true' } }, (h) => h.api.hasFeature('rewarded'), true, []],
+    ['a feature as the text "0"', { features: { rewarded: '0', credits: 1 } }, (h) => [h.api.hasFeature('rewarded'), h.api.hasFeature('credits')], [false, true], [`the feature 'rewarded' is neither 1, 0, true nor false ("0")`]],
+    ['"features" as a text', { features: 'all' }, (h) => h.api.hasFeature('highscores'), false, [`'features' is not an object of switches ("all")`]],
+    ['"title" as an object', { title: { a: 1 } }, (h) => h.win.document.title, 'Zelvor', [`'title' is not a text ({"a":1})`]],
+    ['"title" as a number', { title: 7 }, (h) => h.win.document.title, 'Zelvor', [`'title' is not a text (7)`]],
+  ])('%s is read by its value, not its truthiness', (_name, changes, probe, expected, warnings) => {
+    const host = hostWithList();
+    host.accept(shippedWith(changes));
+    expect(probe(host)).toEqual(expected);
+    expect(host.console.warn.mock.calls.map(([line]) => line)).toEqual(warnings.map((w) => expect.stringContaining(`dravik.json: ${w}`)));
+  });
+
+  test('a file with "disable_console" on keeps even its own value warnings off the console', () => {
+    const host = hostWithList();
+    host.accept(shippedWith({ disable_console: true, title: [] }));
+    expect([host.win.document.title, host.console.warn.mock.calls]).toEqual(['Zelvor', []]);
+  });
+
   test('a file with an empty "game_i18n" is accepted', () => {
     const host = hostWithList();
     host.accept({ game_i18n: {} });
