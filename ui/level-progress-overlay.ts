@@ -1,6 +1,8 @@
 import type * as pc from 'playcanvas';
 import { createScript, ScriptTypeBase, type AttributeBlock } from '../game/create-script';
 import { gameScriptOf } from './game-script';
+import { writeNumber } from './number-text';
+import { easeWidth, writeLevels } from './progress-bar';
 
 /** The bar at the top of every screen: level badges, a fill for the level's progress and the run's score. */
 @createScript()
@@ -30,20 +32,13 @@ export class LevelProgressOverlay extends ScriptTypeBase {
 
   /** Writes the current level into the left badge and the next into the right one. */
   UpdateLevel(level: number): void {
-    this.startLevelText.element!.text = String(level);
-    this.nextLevelText.element!.text = String(level + 1);
+    writeLevels(this.startLevelText.element!, this.nextLevelText.element!, level);
   }
 
   update(): void {
     const game = gameScriptOf(this.game);
     const progress = game.LevelScoreNormalized();
-    const score = game.Score();
-    if (score !== this.shownScore) {
-      this.shownScore = score;
-      this.scoreText.element!.text = String(score);
-    }
-    const target = this.backgroundImage.element!.width * progress;
-    const fill = this.fillImageProgress.element!;
-    fill.width += (target - fill.width) * this.fillSpeed;
+    this.shownScore = writeNumber(this.scoreText.element!, game.Score(), this.shownScore);
+    easeWidth(this.fillImageProgress.element!, this.backgroundImage.element!.width * progress, this.fillSpeed);
   }
 }

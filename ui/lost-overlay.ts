@@ -1,5 +1,6 @@
 import type * as pc from 'playcanvas';
 import { createScript, type AttributeBlock } from '../game/create-script';
+import { pulseScale } from './scale-pulse';
 import { ScoreOverlay } from './score-overlay';
 
 /** The lose screen: the counted score, the best score, the restart button and the restart hint's pulse. */
@@ -44,7 +45,6 @@ export class LostOverlay extends ScoreOverlay {
 
   /** Starts the restart hint's endless back-and-forth pulse. */
   tweenTouchToRestart(): void {
-    const text = this.restartText;
-    text.tween(text.getLocalScale()).to(this.textSize, this.textTweenDuration, this.textTweenEasing).yoyo(true).loop(true).start();
+    pulseScale(this.restartText, this.textSize, this.textTweenDuration, this.textTweenEasing);
   }
 }

@@ -1,12 +1,8 @@
 import type * as pc from 'playcanvas';
 import { ScriptTypeBase } from '../game/create-script';
+import { armRelease, disarmRelease, noteTouches } from './button-binding';
 import { gameScriptOf, type GameScript } from './game-script';
-import { touchSeen } from '../game/touch-release';
-
-/** The count-up factor of one frame: 0.8 × dt × speed, held at 1 so a long frame lands on the target instead of overshooting it. */
-export function countFactor(dt: number, speed: number): number {
-  return Math.min(1, 0.8 * dt * speed);
-}
+import { restartCount, stepCount } from './score-count';
 
 /**
  * What the win and the lose screens share: a score counted up from 0, the best score, and one
@@ -39,10 +35,7 @@ export abstract class ScoreOverlay extends ScriptTypeBase {
 
   /** Restarts the count from 0 toward `score` and shows the larger of the two as best. */
   UpdateScore(score: number, best: number): void {
-    this.scoreValue = score;
-    this.bestScoreValue = best;
-    this.currentScoreValue = 0;
-    this.shownScoreValue = NaN;
+    restartCount(this, score, best);
     this.updateBestText(Math.max(this.bestScoreValue, this.scoreValue));
   }
 
@@ -53,13 +46,7 @@ export abstract class ScoreOverlay extends ScriptTypeBase {
 
   /** Moves the shown score one frame's step toward `target`. */
   countUp(target: number, dt: number): void {
-    const f = countFactor(dt, this.scoreLerpSpeed);
-    const v = this.currentScoreValue + (target - this.currentScoreValue) * f;
-    this.currentScoreValue = this.whole(v, target);
-    if (this.currentScoreValue !== this.shownScoreValue) {
-      this.shownScoreValue = this.currentScoreValue;
-      this.score.element!.text = String(this.currentScoreValue);
-    }
+    stepCount(this, target, dt, this.scoreLerpSpeed, this.whole, this.score.element!);
   }
 
   update(dt: number): void {
@@ -78,20 +65,15 @@ export abstract class ScoreOverlay extends ScriptTypeBase {
 
   /** Arms the button: its next release reaches the game. */
   AttachEvents(): void {
-    const element = this.button.element!;
-    element.on('mouseup', this.onRelease, this);
-    element.on('touchend', this.onRelease, this);
+    armRelease(this.button.element!, this.onRelease, this);
   }
 
-  /** Notes every touch on the button, so the mouse copy of a tap that goes on reaches no other control. */
   initialize(): void {
-    this.button.element!.on('touchend', touchSeen);
+    noteTouches(this.button.element!);
   }
 
   /** Disarms the button, so a device that reports one release twice still reaches the game once. */
   DeAttachEvents(): void {
-    const element = this.button.element!;
-    element.off('mouseup', this.onRelease, this);
-    element.off('touchend', this.onRelease, this);
+    disarmRelease(this.button.element!, this.onRelease, this);
   }
 }

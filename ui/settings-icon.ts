@@ -1,7 +1,7 @@
 import type * as pc from 'playcanvas';
 import { createScript, ScriptTypeBase, type AttributeBlock } from '../game/create-script';
 import { gameScriptOf, type GameSettings } from './game-script';
-import { isTouchCopy, touchSeen } from '../game/touch-release';
+import { onTap } from './button-binding';
 
 /**
  * The settings gear with its fold-out of sound and vibration toggles. Each toggle is a pair of
@@ -34,23 +34,11 @@ export class SettingsIcon extends ScriptTypeBase {
     this.app.on('settings:onSoundChanged', this.updateUIControls, this);
     this.app.on('game:onStartScreenShown', this.onUIEnabledShowIcon, this);
     this.app.on('game:onStartScreenHidden', this.onUIDisabledHideAllSettings, this);
-    this.onRelease(this.configButton, this.onToggleFoldOutButtons);
-    this.onRelease(this.enableVibrationButton, this.onTouchEnableVibration);
-    this.onRelease(this.disableVibrationButton, this.onTouchDisableVibration);
-    this.onRelease(this.enableAudioButton, this.onTouchEnableSound);
-    this.onRelease(this.disableAudioButton, this.onTouchDisableSound);
-  }
-
-  /** Binds a handler to the release of a button, once per tap on phones that copy taps as mouse events. */
-  private onRelease(button: pc.Entity, handler: () => void): void {
-    const element = button.element!;
-    element.on('mouseup', () => {
-      if (!isTouchCopy()) handler.call(this);
-    });
-    element.on('touchend', () => {
-      touchSeen();
-      handler.call(this);
-    });
+    onTap(this.configButton.element!, this.onToggleFoldOutButtons, this);
+    onTap(this.enableVibrationButton.element!, this.onTouchEnableVibration, this);
+    onTap(this.disableVibrationButton.element!, this.onTouchDisableVibration, this);
+    onTap(this.enableAudioButton.element!, this.onTouchEnableSound, this);
+    onTap(this.disableAudioButton.element!, this.onTouchDisableSound, this);
   }
 
   private settings(): GameSettings {

@@ -1,7 +1,8 @@
 import * as pc from 'playcanvas';
 import { createScript, ScriptTypeBase, type AttributeBlock } from '../game/create-script';
 import { gameScriptOf } from './game-script';
-import { isTouchCopy, touchSeen } from '../game/touch-release';
+import { onPress } from './button-binding';
+import { pulseScale } from './scale-pulse';
 
 /** Drawing-surface areas (pixels) up to which a mobile device draws at pixel ratio 1, then at most 1.5. */
 const SMALL_SURFACE = 1136 * 640;
@@ -43,15 +44,7 @@ export class StartOverlay extends ScriptTypeBase {
   duration = 0.5;
 
   initialize(): void {
-    const element = this.continueButton.element!;
-    element.on('touchstart', () => {
-      touchSeen();
-      this.onContinue();
-    });
-    // A phone's mouse copy of a tap that just started the next level must not skip its start screen.
-    element.on('mousedown', () => {
-      if (!isTouchCopy()) this.onContinue();
-    });
+    onPress(this.continueButton.element!, this.onContinue, this);
     this.fingerInitAnim();
   }
 
@@ -81,8 +74,7 @@ export class StartOverlay extends ScriptTypeBase {
   fingerInitAnim(): void {
     const finger = this.fingerDown;
     finger.enabled = true;
-    const seconds = this.fingerDownScaleDuration ?? this.duration;
-    finger.tween(finger.getLocalScale()).to(this.fingerDownScaleTween, seconds, this.fingerDownScaleEasing).yoyo(true).loop(true).start();
+    pulseScale(finger, this.fingerDownScaleTween, this.fingerDownScaleDuration ?? this.duration, this.fingerDownScaleEasing);
   }
 
   /** Plays the current level again. */

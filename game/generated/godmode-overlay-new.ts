@@ -1,6 +1,7 @@
 import type * as pc from 'playcanvas';
 import { createScript, ScriptTypeBase, type AttributeBlock } from '../create-script';
 import type { BallNew } from './ball-new';
+import { easeWidth } from '../../ui/progress-bar';
 import { scriptOn } from './flow-scripts';
 
 /** The variant's god-mode display: a bar of the ball's charge and a bar of its remaining god-mode time. */
@@ -43,9 +44,8 @@ export class GodmodeOverlayNew extends ScriptTypeBase {
     const shown = share > 0;
     if (!bar) return shown;
     bar.enabled = shown;
-    const element = bar.element;
     // The width keeps moving while the bar is hidden.
-    if (element) element.width += (share * this.fillWidth - element.width) * this.fillSpeed;
+    easeWidth(bar.element, share * this.fillWidth, this.fillSpeed);
     return shown;
   }
 }

@@ -1,5 +1,7 @@
 import type * as pc from 'playcanvas';
 import { createScript, ScriptTypeBase, type AttributeBlock } from '../create-script';
+import { writeNumber } from '../../ui/number-text';
+import { easeWidth, writeLevels } from '../../ui/progress-bar';
 import { scriptOn, type GameFlowNew } from './flow-scripts';
 import type { TowerNew } from './tower-new';
 
@@ -38,8 +40,7 @@ export class LevelProgressOverlayNew extends ScriptTypeBase {
 
   /** Writes the current level and the next one. */
   UpdateLevel(level: number): void {
-    if (this.startLevelText?.element) this.startLevelText.element.text = String(level);
-    if (this.nextLevelText?.element) this.nextLevelText.element.text = String(level + 1);
+    writeLevels(this.startLevelText?.element, this.nextLevelText?.element, level);
   }
 
   /** Writes the game flow's score; without a game flow the text stays as it is. */
@@ -47,16 +48,12 @@ export class LevelProgressOverlayNew extends ScriptTypeBase {
     const flow = scriptOn<GameFlowNew>(this.game, 'gameFlowNew');
     const text = this.scoreText?.element;
     if (!flow || !text) return;
-    const score = flow.CurrentScore();
-    if (score === this.shownScore) return;
-    this.shownScore = score;
-    text.text = String(score);
+    this.shownScore = writeNumber(text, flow.CurrentScore(), this.shownScore);
   }
 
   update(_dt: number): void {
     const progress = scriptOn<TowerNew>(this.tower, 'towerNew')?.Progress() ?? 0;
     this.refreshScoreText();
-    const fill = this.fillImageProgress?.element;
-    if (fill) fill.width += (progress * this.fillWidth - fill.width) * this.fillSpeed;
+    easeWidth(this.fillImageProgress?.element, progress * this.fillWidth, this.fillSpeed);
   }
 }

@@ -1,6 +1,8 @@
 import type * as pc from 'playcanvas';
 import { createScript, ScriptTypeBase, type AttributeBlock } from '../create-script';
-import { touchSeen } from '../touch-release';
+import { armRelease, disarmRelease, noteTouches } from '../../ui/button-binding';
+import { pulseScale } from '../../ui/scale-pulse';
+import { restartCount, stepCount } from '../../ui/score-count';
 import { scriptOn, type GameFlowNew } from './flow-scripts';
 
 /** The variant's lose screen: the score counted up from 0, the best score, a pulsing restart text and the restart button. */
@@ -38,7 +40,7 @@ export class LostOverlayNew extends ScriptTypeBase {
   shownScoreValue = NaN;
 
   initialize(): void {
-    this.button?.element?.on('touchend', touchSeen);
+    noteTouches(this.button?.element);
     this.tweenTouchToRestart();
   }
 
@@ -50,31 +52,22 @@ export class LostOverlayNew extends ScriptTypeBase {
 
   /** Starts the restart text's endless back-and-forth pulse. */
   tweenTouchToRestart(): void {
-    const text = this.restartText;
-    if (!text || !this.textSize) return;
-    text.tween(text.getLocalScale()).to(this.textSize, this.textTweenDuration ?? 0, this.textTweenEasing).yoyo(true).loop(true).start();
+    pulseScale(this.restartText, this.textSize, this.textTweenDuration ?? 0, this.textTweenEasing);
   }
 
   /** Arms the restart button. */
   AttachEvents(): void {
-    const element = this.button?.element;
-    element?.on('mouseup', this.onRestart, this);
-    element?.on('touchend', this.onRestart, this);
+    armRelease(this.button?.element, this.onRestart, this);
   }
 
   /** Disarms the restart button. */
   DeAttachEvents(): void {
-    const element = this.button?.element;
-    element?.off('mouseup', this.onRestart, this);
-    element?.off('touchend', this.onRestart, this);
+    disarmRelease(this.button?.element, this.onRestart, this);
   }
 
   /** Restarts the count from 0 toward `score` and shows `best` as it is given. */
   SetScore(score: number, best: number): void {
-    this.scoreValue = score;
-    this.bestScoreValue = best;
-    this.currentScoreValue = 0;
-    this.shownScoreValue = NaN;
+    restartCount(this, score, best);
     this.updateBestText(best);
   }
 
@@ -82,17 +75,9 @@ export class LostOverlayNew extends ScriptTypeBase {
     if (this.bestScore?.element) this.bestScore.element.text = String(value);
   }
 
-  /**
-   * One frame of the count: rounded up, so it rises by at least 1 a frame and ends exactly on the
-   * target. The step is held at the whole gap, so a long frame lands on the target instead of past it.
-   */
+  /** One frame of the count, rounded up: it rises by at least 1 a frame and ends exactly on the target. */
   countUp(target: number, dt: number): void {
-    const current = this.currentScoreValue ?? 0;
-    const factor = Math.min(1, 0.8 * dt * this.scoreLerpSpeed);
-    this.currentScoreValue = Math.ceil(current + (target - current) * factor);
-    if (this.currentScoreValue === this.shownScoreValue || !this.score?.element) return;
-    this.shownScoreValue = this.currentScoreValue;
-    this.score.element.text = String(this.currentScoreValue);
+    stepCount(this, target, dt, this.scoreLerpSpeed, Math.ceil, this.score?.element);
   }
 
   /** Starts the level again through the game flow, once per arming. */

@@ -1,6 +1,7 @@
 import type * as pc from 'playcanvas';
 import { createScript, ScriptTypeBase, type AttributeBlock } from '../create-script';
-import { isTouchCopy, touchSeen } from '../touch-release';
+import { onPress, onTap } from '../../ui/button-binding';
+import { pulseScale } from '../../ui/scale-pulse';
 import { scriptOn, type GameNew } from './flow-scripts';
 
 function show(entity: pc.Entity | null, on: boolean): void {
@@ -57,38 +58,15 @@ export class StartOverlayNew extends ScriptTypeBase {
 
   initialize(): void {
     this.openSettings = false;
-    this.onRelease(this.configButton, this.onTouchEnableDisableSettings);
-    this.onRelease(this.restartButton, this.onRestart);
-    const continueArea = this.continueButton?.element;
-    continueArea?.on('touchstart', () => {
-      touchSeen();
-      this.onContinue();
-    });
-    continueArea?.on('mousedown', () => {
-      if (!isTouchCopy()) this.onContinue();
-    });
-    this.onRelease(this.enableVibrationButton, this.onTouchEnableVibration);
-    this.onRelease(this.disableVibrationButton, this.onTouchDisableVibration);
-    this.onRelease(this.enableAudioButton, this.onTouchEnableSound);
-    this.onRelease(this.disableAudioButton, this.onTouchDisableSound);
+    onTap(this.configButton?.element, this.onTouchEnableDisableSettings, this);
+    onTap(this.restartButton?.element, this.onRestart, this);
+    onPress(this.continueButton?.element, this.onContinue, this);
+    onTap(this.enableVibrationButton?.element, this.onTouchEnableVibration, this);
+    onTap(this.disableVibrationButton?.element, this.onTouchDisableVibration, this);
+    onTap(this.enableAudioButton?.element, this.onTouchEnableSound, this);
+    onTap(this.disableAudioButton?.element, this.onTouchDisableSound, this);
     this.applySettings();
     this.tweenTapToPlay();
-  }
-
-  /**
-   * Binds a handler to a button's release. Phones repeat a tap as a mouse down and up once the
-   * touch has ended; that copy is ignored, or the gear would open and shut again on one tap.
-   */
-  private onRelease(button: pc.Entity | null, handler: () => void): void {
-    const element = button?.element;
-    if (!element) return;
-    element.on('mouseup', () => {
-      if (!isTouchCopy()) handler.call(this);
-    });
-    element.on('touchend', () => {
-      touchSeen();
-      handler.call(this);
-    });
   }
 
   /** Sets the sound flag; touches nothing else. */
@@ -184,8 +162,6 @@ export class StartOverlayNew extends ScriptTypeBase {
 
   /** Starts the tap-to-play text's endless back-and-forth pulse. */
   tweenTapToPlay(): void {
-    const text = this.tapToPlay;
-    if (!text || !this.textSize) return;
-    text.tween(text.getLocalScale()).to(this.textSize, this.textTweenDuration ?? 0, this.textTweenEasing).yoyo(true).loop(true).start();
+    pulseScale(this.tapToPlay, this.textSize, this.textTweenDuration ?? 0, this.textTweenEasing);
   }
 }

@@ -1,6 +1,7 @@
 import type * as pc from 'playcanvas';
 import { createScript, ScriptTypeBase, type AttributeBlock } from '../create-script';
-import { touchSeen } from '../touch-release';
+import { armRelease, disarmRelease, noteTouches } from '../../ui/button-binding';
+import { pulseScale } from '../../ui/scale-pulse';
 import { scriptOn, type GameFlowNew } from './flow-scripts';
 
 /** The label in front of the level number on the variant's win screen. */
@@ -29,30 +30,23 @@ export class WinOverlayNew extends ScriptTypeBase {
   declare textTweenEasing: string;
 
   initialize(): void {
-    // The mouse copy of the tap that goes on must reach no other control of the next screen.
-    this.button?.element?.on('touchend', touchSeen);
+    noteTouches(this.button?.element);
     this.tweenTouchToNext();
   }
 
   /** Starts the touch-to-next text's endless back-and-forth pulse. */
   tweenTouchToNext(): void {
-    const text = this.touchtonext;
-    if (!text || !this.textSize) return;
-    text.tween(text.getLocalScale()).to(this.textSize, this.textTweenDuration ?? 0, this.textTweenEasing).yoyo(true).loop(true).start();
+    pulseScale(this.touchtonext, this.textSize, this.textTweenDuration ?? 0, this.textTweenEasing);
   }
 
   /** Arms the next button. */
   AttachEvents(): void {
-    const element = this.button?.element;
-    element?.on('mouseup', this.onNext, this);
-    element?.on('touchend', this.onNext, this);
+    armRelease(this.button?.element, this.onNext, this);
   }
 
   /** Disarms the next button. */
   DeAttachEvents(): void {
-    const element = this.button?.element;
-    element?.off('mouseup', this.onNext, this);
-    element?.off('touchend', this.onNext, this);
+    disarmRelease(this.button?.element, this.onNext, this);
   }
 
   /** Shows the level number behind its label. */

@@ -5,7 +5,7 @@ import '../../ui/win-overlay';
 import '../../ui/lost-overlay';
 import type { WinOverlay } from '../../ui/win-overlay';
 import type { LostOverlay } from '../../ui/lost-overlay';
-import { countFactor } from '../../ui/score-overlay';
+import { countFactor } from '../../ui/score-count';
 import { elementEntity, press, uiWorld, type UiWorld } from './ui-fixture';
 import { step } from '../helpers/engine';
 
