@@ -10,6 +10,8 @@ export interface InputBall {
   inputAttached: boolean;
   hasInput(): boolean;
   fall(): void;
+  stopBounce(): void;
+  DetachFromInput(): void;
   onMouseDown(event: pc.ElementMouseEvent): void;
   onMouseUp(event: pc.ElementMouseEvent): void;
   onTouchStart(event: pc.ElementTouchEvent): void;
@@ -71,6 +73,13 @@ export function detachInput(ball: InputBall): void {
   element?.off('touchstart', ball.onTouchStart, ball);
   element?.off('touchend', ball.onTouchEnd, ball);
   ball.inputAttached = false;
+}
+
+/** Lets go of the hold, takes the ball's listeners off and stops the bounce; a running fall, descent or grace delay runs on. */
+export function stopHold(ball: InputBall): void {
+  ball.mouseDown = false;
+  ball.DetachFromInput();
+  ball.stopBounce();
 }
 
 /** A left-button press holds and drops the ball. */

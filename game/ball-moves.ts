@@ -40,22 +40,25 @@ export interface MovingBall {
   playBounceParticles(): void;
 }
 
-/** What a landing needs of a ball script besides its moves: the rules by which it treats the piece under it. */
+/** What a landing needs of a ball script besides its moves. */
 export interface LandingBall extends MovingBall {
   _destroyed: boolean;
   mouseDown: boolean;
   hasHitObstacle: boolean;
-  bounce(): void;
   descend(): void;
   Explode(): void;
   playDestructSound(): void;
   isBad(entity: pc.Entity): boolean;
+}
+
+/** The rules by which a ball treats the piece it lands on, where the two balls differ. */
+export interface LandingRules<B extends LandingBall> {
   /** Whether the piece gives way under the ball. */
-  breaks(piece: pc.Entity): boolean;
-  /** Breaks the platform of the piece. */
-  breakPlatformOf(piece: pc.Entity): void;
+  breaks(ball: B, piece: pc.Entity): boolean;
+  /** Breaks the platform of the piece, after the break's sound and vibration. */
+  breakPlatformOf(ball: B, piece: pc.Entity): void;
   /** The hold was let go during the grace delay on the bad piece. */
-  releasedOnBadPiece(piece: pc.Entity): void;
+  released(ball: B, piece: pc.Entity): void;
 }
 
 const rayStart = new pc.Vec3();
@@ -78,7 +81,7 @@ export function restAtLevel(ball: MovingBall): void {
  * Starts the endless up-and-down of the height and the squash and stretch from where the ball is.
  * `scaleTurn`, when given, hears each end of a squash pass.
  */
-export function startBounceLoop(ball: MovingBall, scaleTurn: (() => void) | null): void {
+export function startBounceLoop<B extends MovingBall>(ball: B, scaleTurn: ((this: B) => void) | null): void {
   const entity = ball.entity;
   moveTarget.copy(entity.getLocalPosition());
   moveTarget.y += ball.bounceHeight;
@@ -120,7 +123,7 @@ export function turnSquash(this: TurningBall): void {
 }
 
 /** Stops both bounce tweens where they are and takes off their listeners. */
-export function stopBounceLoop(ball: MovingBall, scaleTurn: (() => void) | null): void {
+export function stopBounceLoop<B extends MovingBall>(ball: B, scaleTurn: ((this: B) => void) | null): void {
   ball.isBouncing = false;
   if (ball.bounceMoveTween) {
     ball.bounceMoveTween.off('loop', ball.onBounceLoop, ball);
@@ -184,25 +187,25 @@ export function castRay(ball: MovingBall): pc.RaycastResult | null {
  * on (after the break, or before it when `descendFirst`); a bad one starts the grace delay of
  * `graceSeconds`. False when the ball found nothing it treats as a platform.
  */
-export function land(ball: LandingBall, piece: pc.Entity | null | undefined, graceSeconds: number, descendFirst: boolean): boolean {
+export function land<B extends LandingBall>(ball: B, piece: pc.Entity | null | undefined, rules: LandingRules<B>, graceSeconds: number, descendFirst: boolean): boolean {
   if (!piece) return false;
-  if (ball.breaks(piece)) {
+  if (rules.breaks(ball, piece)) {
     if (descendFirst) ball.descend();
     ball.playDestructSound();
     ball.vibrate();
-    ball.breakPlatformOf(piece);
+    rules.breakPlatformOf(ball, piece);
     if (!descendFirst) ball.descend();
     return true;
   }
   if (ball.isBad(piece)) {
-    waitOnBadPiece(ball, piece, graceSeconds);
+    waitOnBadPiece(ball, piece, rules, graceSeconds);
     return true;
   }
   return false;
 }
 
 /** Grace delay on a bad piece: the hold as it stands when the timer fires decides. */
-export function waitOnBadPiece(ball: LandingBall, piece: pc.Entity, seconds: number): void {
+function waitOnBadPiece<B extends LandingBall>(ball: B, piece: pc.Entity, rules: LandingRules<B>, seconds: number): void {
   setTimeout(() => {
     // The ball, or the piece with its level, may be gone by then.
     if (ball._destroyed || !piece.parent) return;
@@ -210,7 +213,7 @@ export function waitOnBadPiece(ball: LandingBall, piece: pc.Entity, seconds: num
       ball.hasHitObstacle = true;
       ball.Explode();
     } else {
-      ball.releasedOnBadPiece(piece);
+      rules.released(ball, piece);
     }
   }, seconds * 1000);
 }

@@ -24,6 +24,16 @@ export function modelMesh(entity: pc.Entity | null | undefined): pc.MeshInstance
   return entity?.model?.meshInstances?.[0];
 }
 
+/** The game's sound and vibration switches, as they stand, applied to the ball. */
+export function applySettings(
+  ball: { updateSound(on: boolean): void; updateVibration(on: boolean): void },
+  settings: { HasSound(): boolean; IsVibrating(): boolean } | undefined,
+): void {
+  if (!settings) return;
+  ball.updateSound(settings.HasSound());
+  ball.updateVibration(settings.IsVibrating());
+}
+
 /** Every level's set-up: whole ball at the world position, fresh counters, input attached, bouncing. */
 export function setUp(ball: SetUpBall, position: pc.Vec3): void {
   ball.Reassemble();

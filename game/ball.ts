@@ -3,9 +3,11 @@ import { createScript, ScriptTypeBase, type AttributeBlock } from './create-scri
 import {
   addSplash, burst, decayWithinOld, playBounceSound, playDestructSound, playParticlesOnce, reassemble, splashWhereLanded, stepGodMode, vibrateDevice,
 } from './ball-effects';
-import { attachInput, detachInput, pressByMouse, pressByTouch, releaseByMouse, releaseByTouch, reportFirstInput } from './ball-input';
-import { castRay, countBounceTurn, descendTo, fall, land, placeAtTurn, restAtLevel, startBounceLoop, stopBounceLoop, turnSquash } from './ball-moves';
-import { colorize, modelOrRenderMesh, setUp } from './ball-setup';
+import { attachInput, detachInput, pressByMouse, pressByTouch, releaseByMouse, releaseByTouch, reportFirstInput, stopHold } from './ball-input';
+import {
+  castRay, countBounceTurn, descendTo, fall, land, placeAtTurn, restAtLevel, startBounceLoop, stopBounceLoop, turnSquash, type LandingRules,
+} from './ball-moves';
+import { applySettings, colorize, modelOrRenderMesh, setUp } from './ball-setup';
 import { scriptOf } from './script-of';
 import type { EntityTween } from './tween/entity-tween';
 
@@ -20,6 +22,23 @@ interface PlatformLike {
   Destruct(): void;
   Scale(): void;
 }
+
+/** How the ball treats the piece it lands on. */
+const LANDING: LandingRules<Ball> = {
+  // In god mode bad pieces break too; an untagged volume is never a platform.
+  breaks: (ball, piece) => ball.isGood(piece) || (ball.isGodMode && ball.isBad(piece)),
+  // The platform shatters and is destroyed; the tower relays its event, which charges god mode.
+  breakPlatformOf: (_ball, piece) => {
+    const platform = scriptOf<PlatformLike>(piece.parent as pc.Entity, 'platform');
+    platform?.Shatter();
+    platform?.Destruct();
+  },
+  // The platform pulses and the ball bounces again.
+  released: (ball, piece) => {
+    scriptOf<PlatformLike>(piece.parent as pc.Entity, 'platform')?.Scale();
+    ball.bounce();
+  },
+};
 
 /** The player's ball: hold input, bounce, fall and descent through the tower, god mode, effects and per-level set-up. */
 @createScript()
@@ -195,7 +214,7 @@ export class Ball extends ScriptTypeBase {
   onFallingComplete(): void {
     this.isFalling = false;
     if (!this.hasInput()) return;
-    if (land(this, castRay(this)?.entity, this.fallReaction, false)) return;
+    if (land(this, castRay(this)?.entity, LANDING, this.fallReaction, false)) return;
     // Nothing below, or no platform: the player has to press again.
     this.bounce();
     this.mouseDown = false;
@@ -212,7 +231,7 @@ export class Ball extends ScriptTypeBase {
     this.isDescending = false;
     if (!this.hasInput()) return;
     // The next descent starts before the platform under this one breaks.
-    if (this.mouseDown && land(this, castRay(this)?.entity, this.descendReaction, true)) return;
+    if (this.mouseDown && land(this, castRay(this)?.entity, LANDING, this.descendReaction, true)) return;
     this.bounce();
     this.mouseDown = false;
   }
@@ -240,27 +259,7 @@ export class Ball extends ScriptTypeBase {
 
   /** Releases the hold, detaches input and stops the bounce; a running fall, descent or grace delay runs on. */
   Stop(): void {
-    this.mouseDown = false;
-    this.DetachFromInput();
-    this.stopBounce();
-  }
-
-  /** In god mode bad pieces break too; an untagged volume is never a platform. */
-  breaks(piece: pc.Entity): boolean {
-    return this.isGood(piece) || (this.isGodMode && this.isBad(piece));
-  }
-
-  /** The platform shatters and is destroyed; the tower's event charges god mode. */
-  breakPlatformOf(piece: pc.Entity): void {
-    const platform = scriptOf<PlatformLike>(piece.parent as pc.Entity, 'platform');
-    platform?.Shatter();
-    platform?.Destruct();
-  }
-
-  /** The platform pulses and the ball bounces again. */
-  releasedOnBadPiece(piece: pc.Entity): void {
-    scriptOf<PlatformLike>(piece.parent as pc.Entity, 'platform')?.Scale();
-    this.bounce();
+    stopHold(this);
   }
 
   onPlatformDestroyed(): void {
@@ -317,11 +316,7 @@ export class Ball extends ScriptTypeBase {
 
   /** Every level's set-up: settings applied, whole ball at the position, fresh counters, input attached, bouncing. */
   Setup(position: pc.Vec3): void {
-    const settings = scriptOf<GameLike>(this.game, 'game')?.Settings();
-    if (settings) {
-      this.updateSound(settings.HasSound());
-      this.updateVibration(settings.IsVibrating());
-    }
+    applySettings(this, scriptOf<GameLike>(this.game, 'game')?.Settings());
     setUp(this, position);
   }
 

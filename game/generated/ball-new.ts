@@ -3,14 +3,29 @@ import { createScript, ScriptTypeBase, type AttributeBlock } from '../create-scr
 import {
   burst, decayToZero, playBounceSound, playDestructSound, playParticlesOnce, reassemble, stepGodMode, vibrateDevice,
 } from '../ball-effects';
-import { attachInput, detachInput, pressByMouse, pressByTouch, releaseByMouse, releaseByTouch } from '../ball-input';
-import { castRay, countBounceTurn, descendTo, fall, land, placeAtLevel, restAtLevel, startBounceLoop, stopBounceLoop } from '../ball-moves';
+import { attachInput, detachInput, pressByMouse, pressByTouch, releaseByMouse, releaseByTouch, stopHold } from '../ball-input';
+import {
+  castRay, countBounceTurn, descendTo, fall, land, placeAtLevel, restAtLevel, startBounceLoop, stopBounceLoop, type LandingRules,
+} from '../ball-moves';
 import { colorize, modelMesh, setUp } from '../ball-setup';
 import type { EntityTween } from '../tween/entity-tween';
 import { addRayCaster, DEFAULT_RAY_REACH, removeRayCaster } from './ball-rays';
 import { scriptOn } from './flow-scripts';
 import type { PlatformNew } from './platform-new';
 import type { StartOverlayNew } from './start-overlay-new';
+
+/** How the ball treats the part it lands on. */
+const LANDING: LandingRules<BallNew> = {
+  // In god mode every volume under the ball gives way.
+  breaks: (ball, part) => ball.isGood(part) || ball.isGodMode,
+  // The platform is destroyed; the ball charges god mode itself, outside god mode.
+  breakPlatformOf: (ball, part) => {
+    scriptOn<PlatformNew>(part.parent as pc.Entity | null, 'platformNew')?.Destruct();
+    if (!ball.isGodMode) ball.destroyedCount += 1;
+  },
+  // The ball bounces again; the generated platform has no pulse.
+  released: (ball) => ball.bounce(),
+};
 
 /**
  * The variant's player ball over a generated tower: bounce, hold to fall, sink through good
@@ -125,9 +140,7 @@ export class BallNew extends ScriptTypeBase {
 
   /** Lets go of the hold, stops taking input and stops the bounce; a running fall, descent or grace delay runs on. */
   Stop(): void {
-    this.mouseDown = false;
-    this.DetachFromInput();
-    this.stopBounce();
+    stopHold(this);
   }
 
   /** Gives the fragments the material (or a material asset's resource). */
@@ -229,8 +242,8 @@ export class BallNew extends ScriptTypeBase {
     this.isFalling = false;
     placeAtLevel(this);
     if (!this.hasInput()) return;
-    // No part under the ball: it rests at its level until the next press.
-    land(this, castRay(this)?.entity, this.reactionDuration, false);
+    // Where the ray finds no platform the ball rests at its level, not bouncing, until the next press.
+    land(this, castRay(this)?.entity, LANDING, this.reactionDuration, false);
   }
 
   /** Sinks one level; the level changes when the descent completes. */
@@ -250,9 +263,9 @@ export class BallNew extends ScriptTypeBase {
       return;
     }
     const part = castRay(this)?.entity;
-    // A volume with neither tag is no platform: the ball stays where it is.
-    if (!part) this.bounce();
-    else land(this, part, this.reactionDuration, false);
+    // With nothing below the ball bounces; a volume with neither tag is no platform, and it stays where it is.
+    if (part) land(this, part, LANDING, this.reactionDuration, false);
+    else this.bounce();
   }
 
   isGood(entity: pc.Entity): boolean {
@@ -261,22 +274,6 @@ export class BallNew extends ScriptTypeBase {
 
   isBad(entity: pc.Entity): boolean {
     return entity.tags.has('bad');
-  }
-
-  /** In god mode every volume under the ball gives way. */
-  breaks(part: pc.Entity): boolean {
-    return this.isGood(part) || this.isGodMode;
-  }
-
-  /** The platform is destroyed; outside god mode the break charges god mode. */
-  breakPlatformOf(part: pc.Entity): void {
-    scriptOn<PlatformNew>(part.parent as pc.Entity | null, 'platformNew')?.Destruct();
-    if (!this.isGodMode) this.destroyedCount += 1;
-  }
-
-  /** The ball bounces again. */
-  releasedOnBadPiece(_part: pc.Entity): void {
-    this.bounce();
   }
 
   /** Bursts the ball: its fragments fly, its particles go out. */
