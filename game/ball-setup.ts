@@ -49,7 +49,6 @@ export function setUp(ball: SetUpBall, position: pc.Vec3): void {
   ball.destroyedCount = 0;
   ball.godModeTimer = 0;
   setParticlesEnabled(ball, true);
-  // The next frame applies god mode to the particles afresh.
   ball.particlesInGodMode = null;
   ball.AttachToInput();
   ball.pitchCounter = 1;
