@@ -1,6 +1,14 @@
 import * as pc from 'playcanvas';
 import { createScript, ScriptTypeBase, type AttributeBlock } from './create-script';
-import { isTouchCopy, touchSeen } from './touch-release';
+import {
+  addSplash, burst, decayWithinOld, playBounceSound, playDestructSound, playParticlesOnce, reassemble, splashWhereLanded, stepGodMode, vibrateDevice,
+} from './ball-effects';
+import { attachInput, detachInput, pressByMouse, pressByTouch, releaseByMouse, releaseByTouch, reportFirstInput, stopHold } from './ball-input';
+import {
+  castRay, countBounceTurn, descendTo, fall, land, placeAtTurn, restAtLevel, startBounceLoop, stopBounceLoop, turnSquash, type LandingRules,
+} from './ball-moves';
+import { applySettings, colorize, modelOrRenderMesh, setUp } from './ball-setup';
+import { scriptOf } from './script-of';
 import type { EntityTween } from './tween/entity-tween';
 
 /** What the ball needs of the `game` script. */
@@ -9,41 +17,28 @@ interface GameLike {
   Settings(): { HasSound(): boolean; IsVibrating(): boolean };
 }
 
-/** What the ball needs of the host API. */
-interface HostApi {
-  EVENT_CUSTOM?: string;
-  trackEvent(event: string, params?: object): Promise<unknown> | unknown;
-}
-
 interface PlatformLike {
   Shatter(): void;
   Destruct(): void;
   Scale(): void;
 }
 
-interface BallPartLike {
-  Explode(): void;
-  Reassemble(): void;
-}
-
-/** The page's host API object, when the page has one. */
-export function hostApi(): HostApi | undefined {
-  return (globalThis as { dravik?: HostApi }).dravik;
-}
-
-type PageFlags = { firstInputReported?: number };
-
-const rayStart = new pc.Vec3();
-const rayEnd = new pc.Vec3();
-const moveTarget = new pc.Vec3();
-
-function scriptOf<T>(entity: pc.Entity | null | undefined, name: string): T | undefined {
-  return (entity?.script as unknown as Record<string, T> | undefined)?.[name];
-}
-
-function firstMeshInstance(entity: pc.Entity | null | undefined): pc.MeshInstance | undefined {
-  return entity?.model?.meshInstances?.[0] ?? entity?.render?.meshInstances?.[0];
-}
+/** How the ball treats the piece it lands on. */
+const LANDING: LandingRules<Ball> = {
+  // In god mode bad pieces break too; an untagged volume is never a platform.
+  breaks: (ball, piece) => ball.isGood(piece) || (ball.isGodMode && ball.isBad(piece)),
+  // The platform shatters and is destroyed; the tower relays its event, which charges god mode.
+  breakPlatformOf: (_ball, piece) => {
+    const platform = scriptOf<PlatformLike>(piece.parent as pc.Entity, 'platform');
+    platform?.Shatter();
+    platform?.Destruct();
+  },
+  // The platform pulses and the ball bounces again.
+  released: (ball, piece) => {
+    scriptOf<PlatformLike>(piece.parent as pc.Entity, 'platform')?.Scale();
+    ball.bounce();
+  },
+};
 
 /** The player's ball: hold input, bounce, fall and descent through the tower, god mode, effects and per-level set-up. */
 @createScript()
@@ -156,211 +151,71 @@ export class Ball extends ScriptTypeBase {
     this.app.on('tower:onPlatformDestroyed', this.onPlatformDestroyed, this);
   }
 
+  // God mode runs in every state of the ball.
   update(dt: number): void {
-    if (!this.isGodMode) {
-      if (this.destroyedCount > this.godModeCount) {
-        this.isGodMode = true;
-        this.godModeTimer = this.godModeDuration;
-        this.destroyedCount = 0;
-      }
-      if (!this.mouseDown) {
-        const old = this.destroyedCount;
-        this.destroyedCount = Math.min(old, Math.max(0, old - dt * this.destroyedCountFactor));
-      }
-    } else {
-      this.godModeTimer -= dt;
-      if (this.godModeTimer <= 0) this.isGodMode = false;
-    }
-    // Playing a system restarts its clock, so the systems are switched only when god mode changes.
-    if (this.particlesInGodMode !== this.isGodMode) {
-      this.particlesInGodMode = this.isGodMode;
-      const god = this.particleGodmodeWorld?.particlesystem;
-      const trail = this.particleTrailWorld?.particlesystem;
-      if (this.isGodMode) {
-        god?.play();
-        trail?.stop();
-      } else {
-        trail?.play();
-        god?.stop();
-      }
-    }
+    stepGodMode(this, dt, decayWithinOld);
   }
 
-  // ---- input ----
-
   AttachToInput(): void {
-    if (this.inputAttached) return;
-    const element = this.gameButton?.element;
-    if (!element) return;
-    if (this.app.mouse) {
-      element.on('mousedown', this.onMouseDown, this);
-      element.on('mouseup', this.onMouseUp, this);
-    }
-    if (this.app.touch) {
-      element.on('touchstart', this.onTouchStart, this);
-      element.on('touchend', this.onTouchEnd, this);
-    }
-    this.inputAttached = true;
+    attachInput(this);
   }
 
   DetachFromInput(): void {
-    const element = this.gameButton?.element;
-    // Only the ball's own listeners go: the button component listens on the same element.
-    element?.off('mousedown', this.onMouseDown, this);
-    element?.off('mouseup', this.onMouseUp, this);
-    element?.off('touchstart', this.onTouchStart, this);
-    element?.off('touchend', this.onTouchEnd, this);
-    this.inputAttached = false;
+    detachInput(this);
   }
 
   onMouseDown(event: pc.ElementMouseEvent): void {
-    // A phone's copy of a tap is no second press: the tap has already made the ball fall.
-    if (isTouchCopy()) return;
-    if (!this.hasInput() || !this.enabled) return;
-    if (event.button !== pc.MOUSEBUTTON_LEFT) return;
-    this.mouseDown = true;
-    this.fall();
+    pressByMouse(this, event);
   }
 
   onMouseUp(event: pc.ElementMouseEvent): void {
-    if (isTouchCopy()) return;
-    if (!this.hasInput() || !this.enabled) return;
-    if (event.button !== pc.MOUSEBUTTON_LEFT) return;
-    this.mouseDown = false;
+    releaseByMouse(this, event);
   }
 
   onTouchStart(event: pc.ElementTouchEvent): void {
-    touchSeen();
-    if (!this.hasInput() || !this.enabled) return;
-    if (event.touches.length !== 1) return;
-    this.mouseDown = true;
-    this.fall();
+    pressByTouch(this, event);
   }
 
   onTouchEnd(event: pc.ElementTouchEvent): void {
-    touchSeen();
-    if (!this.hasInput() || !this.enabled) return;
-    if (event.touches.length !== 0) return;
-    this.mouseDown = false;
+    releaseByTouch(this, event);
   }
 
   /** Sends the page's one first-input report; then whether the ball still takes input. */
   hasInput(): boolean {
-    const flags = globalThis as PageFlags;
-    if (flags.firstInputReported == 0) {
-      flags.firstInputReported = 1;
-      const api = hostApi();
-      if (api) {
-        try {
-          // Nothing waits on the report and a rejection changes nothing.
-          const result = api.trackEvent(api.EVENT_CUSTOM ?? 'EVENT_CUSTOM', { levelName: 'first_input' });
-          (result as Promise<unknown> | undefined)?.catch?.(() => undefined);
-        } catch {
-          // A host that throws changes nothing either.
-        }
-      }
-    }
+    reportFirstInput();
     return !(this.HasHitObstacle() || this.HasHitGround());
   }
-
-  // ---- movement ----
 
   /** Starts the bounce loop at the current level. */
   bounce(): void {
     if (this.isBouncing) return;
     this.stopBounce();
-    const entity = this.entity;
-    const p = entity.getLocalPosition();
-    entity.setLocalPosition(p.x, this.heightForLevel(this.level), p.z);
-    entity.setLocalScale(this.bounceOriginSize);
-    this.splashWhereLanded();
-
-    moveTarget.copy(entity.getLocalPosition());
-    moveTarget.y += this.bounceHeight;
-    this.bounceMoveTween = entity
-      .tween(entity.getLocalPosition())
-      .to(moveTarget, this.bounceDuration, this.bounceMoveTweenEasing)
-      .yoyo(true)
-      .loop(true)
-      .on('loop', this.onBounceLoop, this)
-      .start();
-    this.bounceScaleTween = entity
-      .tween(entity.getLocalScale())
-      .to(this.bounceTargetSize, this.bounceDuration, this.bounceScaleTweenEasing)
-      .yoyo(true)
-      .loop(true)
-      .on('loop', this.onBounceScaleLoop, this)
-      .start();
+    restAtLevel(this);
+    splashWhereLanded(this);
+    startBounceLoop(this, turnSquash);
     this.bounceScaleAtTop = false;
-    this.isBouncing = true;
-    this.isDescending = false;
-    this.isFalling = false;
-    this.bounceCounter = 1;
   }
 
   stopBounce(): void {
-    this.isBouncing = false;
-    if (this.bounceMoveTween) {
-      this.bounceMoveTween.off('loop', this.onBounceLoop, this);
-      this.bounceMoveTween.stop();
-    }
-    if (this.bounceScaleTween) {
-      this.bounceScaleTween.off('loop', this.onBounceScaleLoop, this);
-      this.bounceScaleTween.stop();
-    }
+    stopBounceLoop(this, turnSquash);
   }
 
   onBounceLoop(): void {
-    // The tween library's step that ends a pass reports the start of that pass; the turning
-    // point is put in place so that the landing, its ray and its decal happen at the bottom.
-    const p = this.entity.getLocalPosition();
-    this.entity.setLocalPosition(p.x, this.heightForLevel(this.level) + (this.bounceCounter % 2 === 1 ? this.bounceHeight : 0), p.z);
-    if (this.bounceCounter % 2 === 0) {
-      this.playBounceSound();
-      this.vibrate();
-      this.playBounceParticles();
-    }
-    this.splashWhereLanded();
-    this.bounceCounter += 1;
-  }
-
-  onBounceScaleLoop(): void {
-    this.bounceScaleAtTop = !this.bounceScaleAtTop;
-    this.entity.setLocalScale(this.bounceScaleAtTop ? this.bounceTargetSize : this.bounceOriginSize);
+    placeAtTurn(this);
+    countBounceTurn(this);
+    splashWhereLanded(this);
   }
 
   /** The player pressed: drop from wherever the bounce is to the resting height. */
   fall(): void {
-    if (!this.hasInput() || this.isFalling) return;
-    this.stopBounce();
-    const entity = this.entity;
-    const p = entity.getLocalPosition();
-    moveTarget.set(p.x, this.heightForLevel(this.level), p.z);
-    entity.tween(entity.getLocalPosition()).to(moveTarget, this.fallDuration, this.fallMoveTweenEasing).on('complete', this.onFallingComplete, this).start();
-    entity.tween(entity.getLocalScale()).to(this.fallTargetSize, this.fallDuration, this.fallScaleTweenEasing).start();
-    this.isFalling = true;
-    this.isBouncing = false;
-    this.isDescending = false;
+    fall(this);
   }
 
   onFallingComplete(): void {
     this.isFalling = false;
     if (!this.hasInput()) return;
-    const hit = this.castRay();
-    if (hit) {
-      const piece = hit.entity;
-      if (this.breaks(piece)) {
-        this.playDestructSound();
-        this.vibrate();
-        this.breakPlatformOf(piece);
-        this.descend();
-        return;
-      }
-      if (this.isBad(piece)) {
-        this.waitOnBadPiece(piece, this.fallReaction);
-        return;
-      }
-    }
+    if (land(this, castRay(this)?.entity, LANDING, this.fallReaction, false)) return;
+    // Nothing below, or no platform: the player has to press again.
     this.bounce();
     this.mouseDown = false;
   }
@@ -369,38 +224,14 @@ export class Ball extends ScriptTypeBase {
   descend(): void {
     if (!this.hasInput() || this.isDescending) return;
     this.level -= 1;
-    const duration = this.isGodMode ? this.descendDuration / this.speedUpGodModeFactor : this.descendDuration;
-    const entity = this.entity;
-    const p = entity.getLocalPosition();
-    moveTarget.set(p.x, this.heightForLevel(this.level), p.z);
-    entity.tween(entity.getLocalPosition()).to(moveTarget, duration, this.descendMoveTweenEasing).on('complete', this.onDescendComplete, this).start();
-    entity.tween(entity.getLocalScale()).to(this.descendTargetSize, duration, this.descendScaleTweenEasing).start();
-    this.isDescending = true;
-    this.isBouncing = false;
-    this.isFalling = false;
+    descendTo(this, this.heightForLevel(this.level));
   }
 
   onDescendComplete(): void {
     this.isDescending = false;
     if (!this.hasInput()) return;
-    if (this.mouseDown) {
-      const hit = this.castRay();
-      if (hit) {
-        const piece = hit.entity;
-        if (this.breaks(piece)) {
-          // The next descent starts before this platform breaks.
-          this.descend();
-          this.playDestructSound();
-          this.vibrate();
-          this.breakPlatformOf(piece);
-          return;
-        }
-        if (this.isBad(piece)) {
-          this.waitOnBadPiece(piece, this.descendReaction);
-          return;
-        }
-      }
-    }
+    // The next descent starts before the platform under this one breaks.
+    if (this.mouseDown && land(this, castRay(this)?.entity, LANDING, this.descendReaction, true)) return;
     this.bounce();
     this.mouseDown = false;
   }
@@ -428,53 +259,8 @@ export class Ball extends ScriptTypeBase {
 
   /** Releases the hold, detaches input and stops the bounce; a running fall, descent or grace delay runs on. */
   Stop(): void {
-    this.mouseDown = false;
-    this.DetachFromInput();
-    this.stopBounce();
+    stopHold(this);
   }
-
-  /** In god mode bad pieces break too; an untagged volume is never a platform. */
-  private breaks(piece: pc.Entity): boolean {
-    return this.isGood(piece) || (this.isGodMode && this.isBad(piece));
-  }
-
-  private breakPlatformOf(piece: pc.Entity): void {
-    const platform = scriptOf<PlatformLike>(piece.parent as pc.Entity, 'platform');
-    platform?.Shatter();
-    platform?.Destruct();
-  }
-
-  /** Grace delay on a bad piece: the hold as it stands when the timer fires decides. */
-  private waitOnBadPiece(piece: pc.Entity, seconds: number): void {
-    setTimeout(() => {
-      // The ball, or the piece with its level, may be gone by then.
-      if (this._destroyed || !piece.parent) return;
-      if (this.mouseDown) {
-        this.hasHitObstacle = true;
-        this.Explode();
-      } else {
-        scriptOf<PlatformLike>(piece.parent as pc.Entity, 'platform')?.Scale();
-        this.bounce();
-      }
-    }, seconds * 1000);
-  }
-
-  /** First collision volume between the ball and the ball plus `rayDirection`, or null. */
-  private castRay(): pc.RaycastResult | null {
-    const rigidbody = this.app.systems.rigidbody;
-    if (!rigidbody) return null;
-    rayStart.copy(this.entity.getPosition());
-    rayEnd.add2(rayStart, this.rayDirection);
-    const hit = rigidbody.raycastFirst(rayStart, rayEnd);
-    return hit && hit.entity ? hit : null;
-  }
-
-  private splashWhereLanded(): void {
-    const hit = this.castRay();
-    if (hit) this.addSplash(hit.entity, hit.point);
-  }
-
-  // ---- god mode ----
 
   onPlatformDestroyed(): void {
     if (!this.isGodMode) this.destroyedCount += 1;
@@ -496,116 +282,47 @@ export class Ball extends ScriptTypeBase {
     return this.level;
   }
 
-  // ---- effects ----
-
   playDestructSound(): void {
-    this.pitchCounter += this.pitchCounterIncrease;
-    const sound = this.entity.sound;
-    if (!sound) return;
-    const slot = sound.slot('destruct');
-    if (slot) slot.pitch = this.pitchCounter;
-    sound.play('destruct');
+    playDestructSound(this);
   }
 
   playBounceSound(): void {
-    this.entity.sound?.play('bounce');
+    playBounceSound(this.entity);
   }
 
   playBounceParticles(): void {
-    const system = this.particleSystemOnBounce?.particlesystem;
-    system?.reset();
-    system?.play();
+    playParticlesOnce(this.particleSystemOnBounce);
   }
 
   /** A short vibration, only while a level is in progress, vibration is on and the page can vibrate. */
   vibrate(): void {
-    if (!this.vibrationEnabled) return;
-    const navigator = (globalThis as { navigator?: Navigator }).navigator;
-    if (!navigator || typeof navigator.vibrate !== 'function') return;
-    if (!scriptOf<GameLike>(this.game, 'game')?.isGameInProgress) return;
-    try {
-      navigator.vibrate(this.vibrationDuration);
-    } catch {
-      // A page that refuses vibration simply does not vibrate.
-    }
+    if (this.vibrationEnabled && scriptOf<GameLike>(this.game, 'game')?.isGameInProgress) vibrateDevice(this.vibrationDuration);
   }
 
   /** Leaves a landing decal on the hit piece, just above the hit point, turned at random. */
   addSplash(hitEntity: pc.Entity, hitPoint: pc.Vec3): void {
-    if (!this.splash) return;
-    const decal = this.splash.clone() as pc.Entity;
-    if (decal.script) decal.script.enabled = true;
-    hitEntity.addChild(decal);
-    decal.setPosition(hitPoint.x, hitPoint.y + 0.015, hitPoint.z);
-    decal.rotate(0, Math.random() * 360, 0);
+    addSplash(this.splash, hitEntity, hitPoint);
   }
 
   /** The burst on a bad piece: the whole ball gives way to its fragments. */
   Explode(): void {
-    if (this.solidBall) this.solidBall.enabled = false;
-    this.stopBounce();
-    const p = this.entity.getLocalPosition();
-    this.entity.setLocalPosition(p.x, this.heightForLevel(this.level), p.z);
-    this.entity.setLocalScale(this.bounceOriginSize);
-    const god = this.particleGodmodeWorld?.particlesystem;
-    const trail = this.particleTrailWorld?.particlesystem;
-    if (god) god.enabled = false;
-    if (trail) trail.enabled = false;
-    for (const fragment of this.exploded ?? []) {
-      if (!fragment) continue;
-      fragment.enabled = true;
-      scriptOf<BallPartLike>(fragment, 'ballPart')?.Explode();
-    }
+    burst(this, true);
   }
 
   /** The whole ball again, its fragments back in place and hidden. */
   Reassemble(): void {
-    if (this.solidBall) this.solidBall.enabled = true;
-    for (const fragment of this.exploded ?? []) {
-      if (!fragment) continue;
-      scriptOf<BallPartLike>(fragment, 'ballPart')?.Reassemble();
-      fragment.enabled = false;
-    }
+    reassemble(this, true);
   }
 
   /** Every level's set-up: settings applied, whole ball at the position, fresh counters, input attached, bouncing. */
   Setup(position: pc.Vec3): void {
-    const settings = scriptOf<GameLike>(this.game, 'game')?.Settings();
-    if (settings) {
-      this.updateSound(settings.HasSound());
-      this.updateVibration(settings.IsVibrating());
-    }
-    this.Reassemble();
-    this.stopBounce();
-    this.entity.setPosition(position);
-    this.level = position.y;
-    this.mouseDown = false;
-    this.hasHitObstacle = false;
-    this.isGodMode = false;
-    this.isBouncing = false;
-    this.isFalling = false;
-    this.isDescending = false;
-    this.destroyedCount = 0;
-    this.godModeTimer = 0;
-    const god = this.particleGodmodeWorld?.particlesystem;
-    const trail = this.particleTrailWorld?.particlesystem;
-    if (god) god.enabled = true;
-    if (trail) trail.enabled = true;
-    this.particlesInGodMode = null;
-    this.AttachToInput();
-    this.pitchCounter = 1;
-    this.bounce();
+    applySettings(this, scriptOf<GameLike>(this.game, 'game')?.Settings());
+    setUp(this, position);
   }
 
   /** Gives the whole ball and its fragments the material (or a material asset's resource). */
   Colorize(material: pc.Material | pc.Asset): void {
-    const resource = material instanceof pc.Asset ? (material.resource as pc.Material) : material;
-    const solid = firstMeshInstance(this.solidBall);
-    if (solid && resource) solid.material = resource;
-    for (const fragment of this.exploded ?? []) {
-      const meshInstance = firstMeshInstance(fragment);
-      if (meshInstance && resource) meshInstance.material = resource;
-    }
+    colorize([this.solidBall, ...(this.exploded ?? [])], material, modelOrRenderMesh);
   }
 
   updateSound(on: boolean): void {

@@ -1,4 +1,5 @@
 import type * as pc from 'playcanvas';
+import { followBall } from './camera-follow';
 import { createScript, ScriptTypeBase, type AttributeBlock } from './create-script';
 
 /** Eases the camera's height toward the ball's resting height, plus a fixed lift, once per frame. */
@@ -17,10 +18,6 @@ export class Camera extends ScriptTypeBase {
 
   // After every script's update, so the ball's level of this frame is the one followed.
   postUpdate(_dt: number): void {
-    const ball = (this.ball?.script as unknown as { ball?: { Level(): number } } | undefined)?.ball;
-    if (!ball) return;
-    const p = this.entity.getPosition();
-    const y = p.y;
-    this.entity.setPosition(p.x, y + (ball.Level() - y) * this.lerpSpeed + this.verticalOffset, p.z);
+    followBall(this, 'ball');
   }
 }

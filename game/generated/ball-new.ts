@@ -1,20 +1,31 @@
 import * as pc from 'playcanvas';
 import { createScript, ScriptTypeBase, type AttributeBlock } from '../create-script';
+import {
+  burst, decayToZero, playBounceSound, playDestructSound, playParticlesOnce, reassemble, stepGodMode, vibrateDevice,
+} from '../ball-effects';
+import { attachInput, detachInput, pressByMouse, pressByTouch, releaseByMouse, releaseByTouch, stopHold } from '../ball-input';
+import {
+  castRay, countBounceTurn, descendTo, fall, land, placeAtLevel, restAtLevel, startBounceLoop, stopBounceLoop, type LandingRules,
+} from '../ball-moves';
+import { colorize, modelMesh, setUp } from '../ball-setup';
 import type { EntityTween } from '../tween/entity-tween';
-import { isTouchCopy, touchSeen } from '../touch-release';
 import { addRayCaster, DEFAULT_RAY_REACH, removeRayCaster } from './ball-rays';
 import { scriptOn } from './flow-scripts';
 import type { PlatformNew } from './platform-new';
 import type { StartOverlayNew } from './start-overlay-new';
 
-interface BallPartLike {
-  Explode(): void;
-  Reassemble(): void;
-}
-
-const rayStart = new pc.Vec3();
-const rayEnd = new pc.Vec3();
-const moveTarget = new pc.Vec3();
+/** How the ball treats the part it lands on. */
+const LANDING: LandingRules<BallNew> = {
+  // In god mode every volume under the ball gives way.
+  breaks: (ball, part) => ball.isGood(part) || ball.isGodMode,
+  // The platform is destroyed; the ball charges god mode itself, outside god mode.
+  breakPlatformOf: (ball, part) => {
+    scriptOn<PlatformNew>(part.parent as pc.Entity | null, 'platformNew')?.Destruct();
+    if (!ball.isGodMode) ball.destroyedCount += 1;
+  },
+  // The ball bounces again; the generated platform has no pulse.
+  released: (ball) => ball.bounce(),
+};
 
 /**
  * The variant's player ball over a generated tower: bounce, hold to fall, sink through good
@@ -119,69 +130,22 @@ export class BallNew extends ScriptTypeBase {
 
   update(dt: number): void {
     if (!this.hasInput() || !this.enabled) return;
-    if (!this.isGodMode) {
-      if (this.destroyedCount > this.godModeCount) {
-        this.isGodMode = true;
-        this.godModeTimer = this.godModeDuration;
-        this.destroyedCount = 0;
-      }
-      if (!this.mouseDown) this.destroyedCount = Math.max(0, this.destroyedCount - dt * this.destroyedCountFactor);
-    } else {
-      this.godModeTimer -= dt;
-      if (this.godModeTimer <= 0) this.isGodMode = false;
-    }
-    // Playing a particle system restarts its clock: the systems are switched only when god mode changes.
-    if (this.particlesInGodMode === this.isGodMode) return;
-    this.particlesInGodMode = this.isGodMode;
-    const god = this.particleGodmodeWorld?.particlesystem;
-    const trail = this.particleTrailWorld?.particlesystem;
-    if (this.isGodMode) {
-      god?.play();
-      trail?.stop();
-    } else {
-      god?.stop();
-      trail?.play();
-    }
+    stepGodMode(this, dt, decayToZero);
   }
-
-  // ---- set-up ----
 
   /** Puts the whole ball at the world position with fresh counters, takes input and starts bouncing. */
   Setup(position: pc.Vec3): void {
-    this.Reassemble();
-    this.stopBounce();
-    this.entity.setPosition(position);
-    this.level = position.y;
-    this.mouseDown = false;
-    this.hasHitObstacle = false;
-    this.isGodMode = false;
-    this.isBouncing = false;
-    this.isFalling = false;
-    this.isDescending = false;
-    this.destroyedCount = 0;
-    this.godModeTimer = 0;
-    this.setParticlesEnabled(true);
-    this.particlesInGodMode = null;
-    this.AttachToInput();
-    this.pitchCounter = 1;
-    this.bounce();
+    setUp(this, position);
   }
 
   /** Lets go of the hold, stops taking input and stops the bounce; a running fall, descent or grace delay runs on. */
   Stop(): void {
-    this.mouseDown = false;
-    this.DetachFromInput();
-    this.stopBounce();
+    stopHold(this);
   }
 
   /** Gives the fragments the material (or a material asset's resource). */
   Colorize(material: pc.Material | pc.Asset): void {
-    const resource = material instanceof pc.Asset ? (material.resource as pc.Material | undefined) : material;
-    if (!resource) return;
-    for (const fragment of this.exploded ?? []) {
-      const meshInstance = fragment?.model?.meshInstances?.[0];
-      if (meshInstance) meshInstance.material = resource;
-    }
+    colorize(this.exploded ?? [], material, modelMesh);
   }
 
   HasHitGround(): boolean {
@@ -217,73 +181,35 @@ export class BallNew extends ScriptTypeBase {
     return Math.abs(a.x - b.x) < tolerance && Math.abs(a.y - b.y) < tolerance && Math.abs(a.z - b.z) < tolerance;
   }
 
-  // ---- input ----
-
   /** Whether the ball still takes input: neither burst nor at the bottom. */
   hasInput(): boolean {
     return !(this.HasHitObstacle() || this.HasHitGround());
   }
 
   AttachToInput(): void {
-    if (this.inputAttached) return;
-    const element = this.gameButton?.element;
-    if (!element) return;
-    if (this.app.mouse) {
-      element.on('mousedown', this.onMouseDown, this);
-      element.on('mouseup', this.onMouseUp, this);
-    }
-    if (this.app.touch) {
-      element.on('touchstart', this.onTouchStart, this);
-      element.on('touchend', this.onTouchEnd, this);
-    }
-    this.inputAttached = true;
+    attachInput(this);
   }
 
-  /** Removes only the ball's own listeners: the button component listens on the same element. */
   DetachFromInput(): void {
-    const element = this.gameButton?.element;
-    if (element && this.app.mouse) {
-      element.off('mousedown', this.onMouseDown, this);
-      element.off('mouseup', this.onMouseUp, this);
-    }
-    if (element && this.app.touch) {
-      element.off('touchstart', this.onTouchStart, this);
-      element.off('touchend', this.onTouchEnd, this);
-    }
-    this.inputAttached = false;
+    detachInput(this);
   }
 
-  // A phone repeats a tap as a mouse down and up once the touch has ended; taken as a press, that
-  // copy would drop the ball through one more platform.
   onMouseDown(event: pc.ElementMouseEvent): void {
-    if (!this.hasInput() || !this.enabled || isTouchCopy()) return;
-    if (event.button !== pc.MOUSEBUTTON_LEFT) return;
-    this.mouseDown = true;
-    this.fall();
+    pressByMouse(this, event);
   }
 
   onMouseUp(event: pc.ElementMouseEvent): void {
-    if (!this.hasInput() || !this.enabled || isTouchCopy()) return;
-    if (event.button !== pc.MOUSEBUTTON_LEFT) return;
-    this.mouseDown = false;
+    releaseByMouse(this, event);
   }
 
+  // Only a touch this ball takes opens the window in which the phone's mouse copy of it is passed over.
   onTouchStart(event: pc.ElementTouchEvent): void {
-    if (!this.hasInput() || !this.enabled) return;
-    touchSeen();
-    if (event.touches.length !== 1) return;
-    this.mouseDown = true;
-    this.fall();
+    if (this.hasInput() && this.enabled) pressByTouch(this, event);
   }
 
   onTouchEnd(event: pc.ElementTouchEvent): void {
-    if (!this.hasInput() || !this.enabled) return;
-    touchSeen();
-    if (event.touches.length !== 0) return;
-    this.mouseDown = false;
+    if (this.hasInput() && this.enabled) releaseByTouch(this, event);
   }
-
-  // ---- movement ----
 
   /** The resting height of a level: the level itself. */
   heightForLevel(level: number): number {
@@ -294,101 +220,52 @@ export class BallNew extends ScriptTypeBase {
   bounce(): void {
     if (this.isBouncing) return;
     this.stopBounce();
-    const entity = this.entity;
-    const p = entity.getLocalPosition();
-    entity.setLocalPosition(p.x, this.heightForLevel(this.level), p.z);
-    entity.setLocalScale(this.bounceOriginSize);
-    moveTarget.copy(entity.getLocalPosition());
-    moveTarget.y += this.bounceHeight;
-    this.bounceMoveTween = entity.tween(entity.getLocalPosition()).to(moveTarget, this.bounceDuration, this.bounceMoveTweenEasing).yoyo(true).loop(true).on('loop', this.onBounceLoop, this).start();
-    this.bounceScaleTween = entity.tween(entity.getLocalScale()).to(this.bounceTargetSize, this.bounceDuration, this.bounceScaleTweenEasing).yoyo(true).loop(true).start();
-    this.isBouncing = true;
-    this.isDescending = false;
-    this.isFalling = false;
-    this.bounceCounter = 1;
+    restAtLevel(this);
+    startBounceLoop(this, null);
   }
 
   stopBounce(): void {
-    this.isBouncing = false;
-    if (this.bounceMoveTween) {
-      this.bounceMoveTween.off('loop', this.onBounceLoop, this);
-      this.bounceMoveTween.stop();
-    }
-    this.bounceScaleTween?.stop();
+    stopBounceLoop(this, null);
   }
 
   /** Each end of a bounce leg, the apex first: every second one is a landing. */
   onBounceLoop(): void {
-    if (this.bounceCounter % 2 === 0) {
-      this.playBounceSound();
-      this.vibrate();
-      this.playBounceParticles();
-    }
-    this.bounceCounter += 1;
+    countBounceTurn(this);
   }
 
   /** Drops from wherever the bounce is to the resting height. */
   fall(): void {
-    if (!this.hasInput() || this.isFalling) return;
-    this.stopBounce();
-    const entity = this.entity;
-    const p = entity.getLocalPosition();
-    moveTarget.set(p.x, this.heightForLevel(this.level), p.z);
-    entity.tween(entity.getLocalPosition()).to(moveTarget, this.fallDuration, this.fallMoveTweenEasing).on('complete', this.onFallingComplete, this).start();
-    entity.tween(entity.getLocalScale()).to(this.fallTargetSize, this.fallDuration, this.fallScaleTweenEasing).start();
-    this.isFalling = true;
-    this.isBouncing = false;
-    this.isDescending = false;
+    fall(this);
   }
 
   onFallingComplete(): void {
     this.isFalling = false;
-    this.placeAtLevel();
+    placeAtLevel(this);
     if (!this.hasInput()) return;
-    const part = this.castRay();
-    if (part && (this.isGood(part) || this.isGodMode)) {
-      this.breakPlatformOf(part);
-      this.descend();
-    } else if (part && this.isBad(part)) {
-      this.waitOnBadPart(part);
-    }
-    // No part under the ball: it rests at its level until the next press.
+    // Where the ray finds no platform the ball rests at its level, not bouncing, until the next press.
+    land(this, castRay(this)?.entity, LANDING, this.reactionDuration, false);
   }
 
   /** Sinks one level; the level changes when the descent completes. */
   descend(): void {
     if (!this.hasInput() || this.isDescending) return;
-    this.placeAtLevel();
-    const duration = this.isGodMode ? this.descendDuration / this.speedUpGodModeFactor : this.descendDuration;
-    const entity = this.entity;
-    const p = entity.getLocalPosition();
-    moveTarget.set(p.x, this.heightForLevel(this.level - 1), p.z);
-    entity.tween(entity.getLocalPosition()).to(moveTarget, duration, this.descendMoveTweenEasing).on('complete', this.onDescendComplete, this).start();
-    entity.tween(entity.getLocalScale()).to(this.descendTargetSize, duration, this.descendScaleTweenEasing).start();
-    this.isDescending = true;
-    this.isBouncing = false;
-    this.isFalling = false;
+    placeAtLevel(this);
+    descendTo(this, this.heightForLevel(this.level - 1));
   }
 
   onDescendComplete(): void {
     this.isDescending = false;
     this.level -= 1;
-    this.placeAtLevel();
+    placeAtLevel(this);
     if (!this.hasInput() || this.HasHitGround()) return;
     if (!this.mouseDown) {
       this.bounce();
       return;
     }
-    const part = this.castRay();
-    if (!part) {
-      this.bounce();
-    } else if (this.isGood(part) || this.isGodMode) {
-      this.breakPlatformOf(part);
-      this.descend();
-    } else if (this.isBad(part)) {
-      this.waitOnBadPart(part);
-    }
-    // A volume with neither tag is no platform: the ball stays where it is.
+    const part = castRay(this)?.entity;
+    // With nothing below the ball bounces; a volume with neither tag is no platform, and it stays where it is.
+    if (part) land(this, part, LANDING, this.reactionDuration, false);
+    else this.bounce();
   }
 
   isGood(entity: pc.Entity): boolean {
@@ -399,93 +276,30 @@ export class BallNew extends ScriptTypeBase {
     return entity.tags.has('bad');
   }
 
-  private placeAtLevel(): void {
-    const p = this.entity.getLocalPosition();
-    this.entity.setLocalPosition(p.x, this.heightForLevel(this.level), p.z);
-  }
-
-  /** Sound, vibration and the platform's break; outside god mode the break charges god mode. */
-  private breakPlatformOf(part: pc.Entity): void {
-    this.playDestructSound();
-    this.vibrate();
-    scriptOn<PlatformNew>(part.parent as pc.Entity | null, 'platformNew')?.Destruct();
-    if (!this.isGodMode) this.destroyedCount += 1;
-  }
-
-  /** Grace delay on a bad part: the hold as it stands when the timer fires decides. */
-  private waitOnBadPart(part: pc.Entity): void {
-    setTimeout(() => {
-      // The ball, or the part with its tower, may be gone by then.
-      if (this._destroyed || !part.parent) return;
-      if (this.mouseDown) {
-        this.hasHitObstacle = true;
-        this.Explode();
-      } else {
-        this.bounce();
-      }
-    }, this.reactionDuration * 1000);
-  }
-
-  /** The first collision volume between the ball and the ball plus `rayDirection`, or null. */
-  private castRay(): pc.Entity | null {
-    const rigidbody = this.app.systems.rigidbody;
-    if (!rigidbody) return null;
-    rayStart.copy(this.entity.getPosition());
-    rayEnd.add2(rayStart, this.rayDirection);
-    return rigidbody.raycastFirst(rayStart, rayEnd)?.entity ?? null;
-  }
-
-  // ---- effects ----
-
   /** Bursts the ball: its fragments fly, its particles go out. */
   Explode(): void {
-    this.stopBounce();
-    this.placeAtLevel();
-    this.entity.setLocalScale(this.bounceOriginSize);
-    this.setParticlesEnabled(false);
-    for (const fragment of this.exploded ?? []) scriptOn<BallPartLike>(fragment, 'ballPart')?.Explode();
+    burst(this, false);
   }
 
   /** Puts the fragments back in place. */
   Reassemble(): void {
-    for (const fragment of this.exploded ?? []) scriptOn<BallPartLike>(fragment, 'ballPart')?.Reassemble();
+    reassemble(this, false);
   }
 
   playDestructSound(): void {
-    this.pitchCounter += this.pitchCounterIncrease;
-    const sound = this.entity.sound;
-    if (!sound) return;
-    const slot = sound.slot('destruct');
-    if (slot) slot.pitch = this.pitchCounter;
-    sound.play('destruct');
+    playDestructSound(this);
   }
 
   playBounceSound(): void {
-    this.entity.sound?.play('bounce');
+    playBounceSound(this.entity);
   }
 
   playBounceParticles(): void {
-    const system = this.particleSystemOnBounce?.particlesystem;
-    system?.reset();
-    system?.play();
+    playParticlesOnce(this.particleSystemOnBounce);
   }
 
   /** A short vibration while the start screen's vibration switch is on and the page can vibrate. */
   vibrate(): void {
-    if (!scriptOn<StartOverlayNew>(this.startView, 'startOverlayNew')?.isVibrating) return;
-    const navigator = (globalThis as { navigator?: Navigator }).navigator;
-    if (!navigator || typeof navigator.vibrate !== 'function') return;
-    try {
-      navigator.vibrate(this.vibrationDuration);
-    } catch {
-      // A page that refuses vibration simply does not vibrate.
-    }
-  }
-
-  private setParticlesEnabled(on: boolean): void {
-    const god = this.particleGodmodeWorld?.particlesystem;
-    const trail = this.particleTrailWorld?.particlesystem;
-    if (god) god.enabled = on;
-    if (trail) trail.enabled = on;
+    if (scriptOn<StartOverlayNew>(this.startView, 'startOverlayNew')?.isVibrating) vibrateDevice(this.vibrationDuration);
   }
 }

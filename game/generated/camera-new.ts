@@ -1,7 +1,6 @@
 import type * as pc from 'playcanvas';
+import { followBall } from '../camera-follow';
 import { createScript, ScriptTypeBase, type AttributeBlock } from '../create-script';
-import type { BallNew } from './ball-new';
-import { scriptOn } from './flow-scripts';
 
 /** Eases the camera's height toward the variant ball's level, plus a fixed lift, once per frame. */
 @createScript()
@@ -17,13 +16,8 @@ export class CameraNew extends ScriptTypeBase {
   declare verticalOffset: number;
   declare lerpSpeed: number;
 
-  // After every script's update, so the ball's level of this frame is the one followed. The lift is
-  // added every frame, so the camera settles verticalOffset / lerpSpeed above the ball's level.
+  // After every script's update, so the ball's level of this frame is the one followed.
   postUpdate(_dt: number): void {
-    const ball = scriptOn<BallNew>(this.ball, 'ballNew');
-    if (!ball) return;
-    const p = this.entity.getPosition();
-    const y = p.y;
-    this.entity.setPosition(p.x, y + (ball.Level() - y) * this.lerpSpeed + this.verticalOffset, p.z);
+    followBall(this, 'ballNew');
   }
 }
