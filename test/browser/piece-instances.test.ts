@@ -25,34 +25,34 @@ afterAll(async () => {
   await game?.close();
 });
 
-/** Builds the same 150-platform tower of eight-piece rings, in the shipped height bands or in none, looking down it from its top. */
-async function towerPicture(bands: boolean): Promise<PNG> {
+/** Builds the same 150-platform tower of eight-piece rings, drawn instanced or each piece in the configured group, looking down it from its top. */
+async function towerPicture(instanced: boolean): Promise<PNG> {
   const frame = await withApp(
     page,
-    (app, bands: boolean) => {
+    (app, instanced: boolean) => {
       const tower = app.root.findByName('Tower').script.tower;
       const game = app.root.findByName('Game').script.game;
       const platform = game.randomPlatformConfig();
       const template = game.platformTypePrefab[game.platformTypeCount.indexOf(8)];
-      tower.shippedBands ??= tower.bandPlatforms;
-      tower.bandPlatforms = bands ? tower.shippedBands : 0;
+      tower.drawInstanced = instanced;
       tower.setSimplexSeed(3);
       tower.Build(new game.currentTowerConfig.constructor(new platform.constructor(template, 8, [], game.goodColors[2].resource, game.badColors[0].resource), 150, -2, 10));
       app.root.findByName('Camera').setPosition(-23, 155.4, 0);
       return app.frame as number;
     },
-    bands,
+    instanced,
   );
   // The batches of a new tower are made in the frame after it.
   await page.waitForFunction((f) => (window as any).pc.AppBase.getApplication().frame > f + 3, frame);
   return PNG.sync.read(await page.locator('#application-canvas').screenshot());
 }
 
-describe('height bands', () => {
+describe('instanced pieces', () => {
   test('draw a built tower as the one configured group does: every piece in its place and its material', async () => {
     const grouped = await towerPicture(true);
     const single = await towerPicture(false);
-    writeFileSync(join(tmpdir(), 'zelvor-tower-bands.png'), PNG.sync.write(grouped));
+    writeFileSync(join(tmpdir(), 'zelvor-piece-group.png'), PNG.sync.write(single));
+    writeFileSync(join(tmpdir(), 'zelvor-piece-instances.png'), PNG.sync.write(grouped));
     let differing = 0;
     const colours = new Set<number>();
     for (let i = 0; i < grouped.data.length; i += 4) {
