@@ -75,7 +75,7 @@ export async function phoneFrames(builds: Build[]): Promise<void> {
       }
     }
   }
-  for (const rate of RATES) {
+  for (const rate of ROUNDS > 0 ? RATES : []) {
     const rows: [string, string][] = [];
     for (const b of builds) {
       const f = figures.get(key(b, rate))!;
@@ -168,10 +168,12 @@ async function profileDescent(b: Build, rate: number): Promise<void> {
   const { page, cdp, close } = await openPage(b.game, rate);
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-  const frames0 = await withApp(page, (app) => app.frame as number);
+  let frames0 = 0;
   const at = load();
-  await cdp.send('Profiler.start');
-  const d = await heldDescent(page, 8);
+  const d = await heldDescent(page, 8, async () => {
+    frames0 = await withApp(page, (app) => app.frame as number);
+    await cdp.send('Profiler.start');
+  });
   const { profile } = await cdp.send('Profiler.stop');
   const frames = (await withApp(page, (app) => app.frame as number)) - frames0;
   await close();
@@ -186,6 +188,21 @@ async function profileDescent(b: Build, rate: number): Promise<void> {
     const name = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber + 1}:${f.columnNumber + 1}`;
     self.set(name, (self.get(name) ?? 0) + (deltas[i] ?? 0) / 1000);
   }
+  // Inclusive time: each sample counts once for every function on its stack.
+  const parent = new Map<number, number>();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const inclusive = new Map<string, number>();
+  const seen = new Set<string>();
+  for (let i = 0; i < profile.samples!.length; i++) {
+    seen.clear();
+    for (let id: number | undefined = profile.samples![i]; id !== undefined; id = parent.get(id)) {
+      const f = byId.get(id)!.callFrame;
+      const name = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber + 1}:${f.columnNumber + 1}`;
+      if (seen.has(name)) continue;
+      seen.add(name);
+      inclusive.set(name, (inclusive.get(name) ?? 0) + (deltas[i] ?? 0) / 1000);
+    }
+  }
   const busy = [...self].filter(([k]) => !k.startsWith('(idle)') && !k.startsWith('(program)'));
   const total = busy.reduce((s, [, v]) => s + v, 0);
   const top = busy.sort((x, y) => y[1] - x[1]).slice(0, 15);
@@ -193,6 +210,11 @@ async function profileDescent(b: Build, rate: number): Promise<void> {
   printTable(`CPU profile of a held descent 150 x 8, ${b.name} at ${rate}x (${at}; ${frames} frames; ${file})`, [
     ['JS per frame (engine figures)', spread(js)],
     ['sampled script time per frame', `${(total / frames).toFixed(2)} ms`],
-    ...top.map(([k, v]): [string, string] => [k.slice(0, 90), `${(v / frames).toFixed(3)} ms per frame (${((v / total) * 100).toFixed(1)}%)`]),
+    ...top.map(([k, v]): [string, string] => [`self ${k.slice(0, 90)}`, `${(v / frames).toFixed(3)} ms per frame (${((v / total) * 100).toFixed(1)}%)`]),
+    ...[...inclusive]
+      .filter(([k]) => !k.startsWith('(root)') && !k.startsWith('(idle)') && !k.startsWith('(program)'))
+      .sort((x, y) => y[1] - x[1])
+      .slice(0, 40)
+      .map(([k, v]): [string, string] => [`total ${k.slice(0, 90)}`, `${(v / frames).toFixed(3)} ms per frame`]),
   ]);
 }

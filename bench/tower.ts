@@ -124,8 +124,8 @@ export interface Descent {
   wall: number;
 }
 
-/** Builds a 150-platform tower of breakable pieces, leaves the start screen and holds the game button until the ball is at the bottom. */
-export async function heldDescent(page: Page, parts: number): Promise<Descent> {
+/** Builds a 150-platform tower of breakable pieces, leaves the start screen and holds the game button until the ball is at the bottom (`beforePress` runs just before the press). */
+export async function heldDescent(page: Page, parts: number, beforePress?: () => Promise<void>): Promise<Descent> {
   await withApp(
     page,
     (app, parts: number) => {
@@ -184,6 +184,7 @@ export async function heldDescent(page: Page, parts: number): Promise<Descent> {
     app.on('frameupdate', onUpdate);
     app.on('frameend', onEnd);
   });
+  await beforePress?.();
   const t0 = Date.now();
   await press(page, 'Game Button');
   await page.waitForFunction(() => (window as unknown as { __descent: { done: boolean } }).__descent.done, undefined, { timeout: 120_000, polling: 100 });
