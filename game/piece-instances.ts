@@ -138,6 +138,7 @@ function instanceable(mi: pc.MeshInstance): boolean {
  * live ones is switched off too, so its pieces cost no transform, bounds or culling of their own.
  * A shattered platform's pieces leave their standing sets (the last slot fills the gap) and fly
  * in the flying set, rewritten every frame from their own entities until they have shrunk away.
+ * Nothing in a frame of play builds a mesh or a batch.
  */
 export class PieceInstances {
   private root: pc.Entity | null = null;
@@ -291,9 +292,16 @@ export class PieceInstances {
         const entry = entries[s];
         const piece = entry.piece;
         const scale = piece.getLocalScale();
-        // Destroyed with its platform, or shrunk away: nothing left to draw.
-        if (!piece.parent || piece.parent.parent !== root || (scale.x === 0 && scale.y === 0 && scale.z === 0)) {
+        if (!piece.parent || piece.parent.parent !== root) {
+          // Destroyed with its platform.
           set.removeAt(s);
+          continue;
+        }
+        if (scale.x === 0 && scale.y === 0 && scale.z === 0) {
+          // Shrunk away, half-way through its flight: nothing of it or of a decal on it can show
+          // again, so it leaves the hierarchy's per-frame update too; its tweens fly it on.
+          set.removeAt(s);
+          piece.enabled = false;
           continue;
         }
         matrix.mul2(rootInverse, entry.source.node.getWorldTransform());

@@ -30,26 +30,26 @@ afterEach(() => {
 });
 
 /** The sets as the drawing holds them: the standing ones by height, then one flying set per material. */
-interface Set {
+interface DrawnSet {
   meshInstance: pc.MeshInstance;
   entries: { piece: pc.Entity; source: pc.MeshInstance; slot: number }[];
   data: Float32Array;
   bounds: pc.BoundingBox | null;
 }
-const sets = () => (scene.script.instances as unknown as { sets: Set[] }).sets;
-const flying = () => (scene.script.instances as unknown as { flying: Set[] }).flying;
+const sets = () => (scene.script.instances as unknown as { sets: DrawnSet[] }).sets;
+const flying = () => (scene.script.instances as unknown as { flying: DrawnSet[] }).flying;
 const platforms = () => scene.script.platformArray!;
 const pieces = (i: number) => platforms()[i].children as pc.Entity[];
 const drawn = () => scene.platformParent.render?.meshInstances ?? [];
 const members = (id: number) => (app.batcher.getGroupById(id) as unknown as { _obj: { model: pc.Entity[] } })._obj.model;
 const platformOf = (i: number) => (platforms()[i].script as unknown as { platform: Platform }).platform;
-const count = (list: Set[]) => list.reduce((n, s) => n + s.meshInstance.instancingCount, 0);
+const count = (list: DrawnSet[]) => list.reduce((n, s) => n + s.meshInstance.instancingCount, 0);
 /** The engine's step before it draws a frame. */
 const beforeDrawing = () => app.fire('prerender');
 const worn = () => ['good', 'bad'].reduce((n, k) => n + ((scene as unknown as Record<string, pc.Asset>)[k].resource as unknown as { meshInstances: Set<unknown> }).meshInstances.size, 0);
 
 /** Every slot in use holds its own piece's matrix in the platform parent's frame, as the piece stands now. */
-function expectMatricesInPlace(list: Set[]): void {
+function expectMatricesInPlace(list: DrawnSet[]): void {
   const toRoot = scene.platformParent.getWorldTransform().clone().invert();
   for (const set of list) {
     expect(set.meshInstance.instancingCount).toBe(set.entries.length);
@@ -124,7 +124,11 @@ describe('instanced drawing of the tower', () => {
     step(app, 45);
     beforeDrawing();
     expect(count(flying())).toBe(0);
-    expect(pieces(9)).toHaveLength(4);
+    // The pieces are switched off, yet fly to the end of their flight.
+    expect(pieces(9).map((piece) => piece.enabled)).toEqual([false, false, false, false]);
+    const heights = pieces(9).map((piece) => piece.getLocalPosition().y);
+    step(app, 30);
+    expect(pieces(9).every((piece, k) => piece.getLocalPosition().y > heights[k])).toBe(true);
   });
 
   test('a platform destroyed in flight leaves the flying sets; one destroyed standing leaves its set', () => {
