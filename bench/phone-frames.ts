@@ -25,9 +25,12 @@ const load = () => `load average ${loadavg().map((l) => l.toFixed(1)).join(', ')
 interface Figures {
   descent8: number[];
   descent2: number[];
+  /** Main-thread CPU time per frame of each 150 x 8 descent: what the load of a shared machine moves least. */
+  cpu8: number[];
   start20: number[];
   start150: number[];
   setUp: number[];
+  setUpCpu: number[];
   setUpLongest: number[];
   loads: string[];
 }
@@ -44,7 +47,7 @@ const spread = (v: number[]) => `median ${percentile(v, 50).toFixed(2)}, p99 ${p
 export async function phoneFrames(builds: Build[]): Promise<void> {
   const figures = new Map<string, Figures>();
   const key = (b: Build, rate: number) => `${b.name} @ ${rate}x`;
-  for (const b of builds) for (const rate of RATES) figures.set(key(b, rate), { descent8: [], descent2: [], start20: [], start150: [], setUp: [], setUpLongest: [], loads: [] });
+  for (const b of builds) for (const rate of RATES) figures.set(key(b, rate), { descent8: [], descent2: [], cpu8: [], start20: [], start150: [], setUp: [], setUpCpu: [], setUpLongest: [], loads: [] });
   for (let round = 0; round < ROUNDS; round++) {
     // The order turns each round, so neither build always runs first.
     const order = round % 2 === 0 ? builds : [...builds].reverse();
@@ -56,21 +59,28 @@ export async function phoneFrames(builds: Build[]): Promise<void> {
         console.log(`\n[phone frames, round ${round + 1}, ${key(b, rate)}: ${at}]`);
         const { page, cdp, close } = await openPage(b.game, rate);
         for (const [parts, into] of [[8, f.descent8], [2, f.descent2]] as const) {
-          const d = await heldDescent(page, parts);
+          let cpu0 = 0;
+          let frame0 = 0;
+          const d = await heldDescent(page, parts, async () => {
+            cpu0 = await threadTime(cdp);
+            frame0 = await withApp(page, (app) => app.frame as number);
+          });
+          const cpu = ((await threadTime(cdp)) - cpu0) / ((await withApp(page, (app) => app.frame as number)) - frame0);
+          if (parts === 8) f.cpu8.push(cpu);
           const js = d.update.map((u, i) => u + d.render[i]).slice(1);
           into.push(...js);
-          console.log(`  descent ${parts}-piece: ${spread(js)} over ${js.length} frames`);
+          console.log(`  descent ${parts}-piece: ${spread(js)} over ${js.length} frames; main-thread CPU ${cpu.toFixed(2)} ms per frame`);
         }
         for (const [height, into] of [[20, f.start20], [150, f.start150]] as const) {
           const ms = await startScreenMedian(page, height);
           into.push(ms);
           console.log(`  start screen ${height} platforms: ${ms.toFixed(2)} ms`);
         }
-        const s = await setUpStall(page);
+        const s = await setUpStall(page, cdp);
         f.setUp.push(s.stall);
+        f.setUpCpu.push(s.cpu);
         f.setUpLongest.push(s.longest);
-        console.log(`  level set-up: ${s.stall.toFixed(1)} ms from the tap to the start screen drawn, longest frame after it ${s.longest.toFixed(2)} ms`);
-        void cdp;
+        console.log(`  level set-up: ${s.stall.toFixed(1)} ms from the tap to the start screen drawn (main-thread CPU ${s.cpu.toFixed(1)} ms), longest frame after it ${s.longest.toFixed(2)} ms`);
         await close();
       }
     }
@@ -83,9 +93,10 @@ export async function phoneFrames(builds: Build[]): Promise<void> {
       rows.push(
         [`${b.name}: loads`, f.loads.join(' | ')],
         [`${b.name}: held descent 150 x 8, JS per frame`, spread(f.descent8)],
+        [`${b.name}: held descent 150 x 8, main-thread CPU per frame`, `median of the runs ${median(f.cpu8).toFixed(2)} ms (runs ${f.cpu8.map((v) => v.toFixed(2)).join(', ')})`],
         [`${b.name}: held descent 150 x 2, JS per frame`, spread(f.descent2)],
         [`${b.name}: start screen 20 / 150 platforms`, `${median(f.start20).toFixed(2)} / ${median(f.start150).toFixed(2)} ms, ${(median(f.start150) / median(f.start20)).toFixed(2)} x`],
-        [`${b.name}: level set-up 150 x 8, tap to start screen drawn`, `median ${median(f.setUp).toFixed(1)} ms (runs ${f.setUp.map((v) => v.toFixed(1)).join(', ')}); longest frame after it ${Math.max(...f.setUpLongest).toFixed(2)} ms`],
+        [`${b.name}: level set-up 150 x 8, tap to start screen drawn`, `median ${median(f.setUp).toFixed(1)} ms (runs ${f.setUp.map((v) => v.toFixed(1)).join(', ')}); main-thread CPU median ${median(f.setUpCpu).toFixed(1)} ms; longest frame after it ${Math.max(...f.setUpLongest).toFixed(2)} ms`],
       );
     }
     rows.push(
@@ -108,7 +119,14 @@ async function openPage(game: GameServer, rate: number): Promise<{ page: Page; c
   await waitForScreen(page, 'StartGameOverlay', 60_000);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
   return { page, cdp, close: () => context.close() };
+}
+
+/** The page's main-thread CPU time so far, in ms (the throttling's pauses are not counted). */
+async function threadTime(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return (metrics.find((m) => m.name === 'ThreadTime')?.value ?? 0) * 1000;
 }
 
 /**
@@ -116,7 +134,7 @@ async function openPage(game: GameServer, rate: number): Promise<{ page: Page; c
  * tap to the first drawn frame of the next 150 x 8 tower's start screen, and the longest JS frame
  * of the 30 frames after it.
  */
-async function setUpStall(page: Page): Promise<{ stall: number; longest: number }> {
+async function setUpStall(page: Page, cdp: CDPSession): Promise<{ stall: number; cpu: number; longest: number }> {
   await withApp(page, (app) => {
     const game = app.root.findByName('Game').script.game;
     const tower = app.root.findByName('Tower').script.tower;
@@ -157,10 +175,14 @@ async function setUpStall(page: Page): Promise<{ stall: number; longest: number 
     };
     app.on('frameend', onEnd);
   });
+  const cpu0 = await threadTime(cdp);
   await click(page, 'NextLevelButton');
+  // Polled often, so the CPU time read right after the start screen's first frame is mostly the set-up's.
+  await page.waitForFunction(() => (window as any).__stall.stall >= 0, undefined, { timeout: 60_000, polling: 10 });
+  const cpu = (await threadTime(cdp)) - cpu0;
   await page.waitForFunction(() => (window as any).__stall.done, undefined, { timeout: 60_000, polling: 50 });
   const r = await page.evaluate(() => (window as any).__stall as { stall: number; frames: number[] });
-  return { stall: r.stall, longest: Math.max(...r.frames) };
+  return { stall: r.stall, cpu, longest: Math.max(...r.frames) };
 }
 
 /** Self time by function over a held descent of 150 x 8, from the DevTools protocol's CPU profiler, per frame. */
