@@ -20,13 +20,14 @@ const baseline = process.env.BENCH_BASELINE ? await startGameServer(process.env.
 const builds: Build[] = baseline ? [{ name: 'before', game: baseline }, { name: 'now', game }] : [{ name: 'now', game }];
 const only = process.env.BENCH_ONLY?.split(',');
 try {
-  const runs = [coldStart, session, towerBench, batching, levels, generatedTowerBench, soak];
+  // The phone-frame figures print the load of every block they run.
+  const phone = { phoneFrames: () => phoneFrames(builds) }.phoneFrames;
+  const runs = [coldStart, session, towerBench, batching, levels, generatedTowerBench, phone, soak];
   for (const run of runs) {
     if (only && !only.includes(run.name)) continue;
-    console.log(`\n[${run.name}: ${load()}]`);
+    if (run !== phone) console.log(`\n[${run.name}: ${load()}]`);
     await run(game);
   }
-  if (!only || only.includes('phoneFrames')) await phoneFrames(builds);
 } finally {
   await game.close();
   await baseline?.close();
