@@ -142,6 +142,8 @@ export class Tower extends ScriptTypeBase {
 
   initialize(): void {
     this.app.on('platform:onShattered', this.onPlatformDestroyed, this);
+    // The drawing steps before every frame from the application; it goes with the tower.
+    this.on('destroy', () => this.instances?.clear());
   }
 
   update(dt: number): void {
