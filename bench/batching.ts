@@ -1,7 +1,6 @@
 import type { GameServer } from '../test/browser/harness';
 import { newGameContext, waitForScene, withApp } from '../test/browser/harness';
 import { printTable } from './table';
-import { BAND_PLATFORMS } from '../game/tower-bands';
 
 /** Figures of one tower drawing, taken over a run of frames. */
 interface Figures {
@@ -14,13 +13,12 @@ const PLATFORMS = 150;
 const PIECES = 8;
 const FRAMES = 120;
 
-type Mode = 'bands' | 'one group' | 'unbatched' | 'hidden';
+type Mode = 'instanced' | 'one group' | 'unbatched' | 'hidden';
 
 /**
  * Batching: the tower builds a 150-platform tower of eight-piece rings, the camera held at its
- * top as a level starts, drawn with the run-time height bands, with every piece in the one
- * configured group "Piece", with no batching at all, and not at all (the rest of the frame), in
- * one page.
+ * top as a level starts, drawn instanced, with every piece in the one configured group "Piece",
+ * with no batching at all, and not at all (the rest of the frame), in one page.
  */
 export async function batching(game: GameServer): Promise<void> {
   const context = await newGameContext(game, { width: 1280, height: 720 });
@@ -36,13 +34,13 @@ export async function batching(game: GameServer): Promise<void> {
   const measure = (mode: Mode) =>
     withApp(
       page,
-      (app, { mode, frames, platforms, pieces, bands }) =>
+      (app, { mode, frames, platforms, pieces }) =>
         new Promise<Figures>((done) => {
           const tower = app.root.findByName('Tower').script.tower;
           const game = app.root.findByName('Game').script.game;
           const platform = game.randomPlatformConfig();
           const template = game.platformTypePrefab[game.platformTypeCount.indexOf(pieces)];
-          tower.bandPlatforms = mode === 'bands' ? bands : 0;
+          tower.drawInstanced = mode !== 'one group' && mode !== 'unbatched';
           tower.Build(new game.currentTowerConfig.constructor(new platform.constructor(template, pieces, [], platform.GoodColor(), platform.BadColor()), platforms, -2, 10));
           const parent = app.root.findByName('PlatformParent');
           parent.enabled = mode !== 'hidden';
@@ -63,30 +61,30 @@ export async function batching(game: GameServer): Promise<void> {
             if (draws.length === frames) {
               app.off('frameend', onEnd);
               parent.enabled = true;
-              tower.bandPlatforms = bands;
+              tower.drawInstanced = true;
               const median = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
               done({ drawCalls: median(draws), meshInstances: median(instances), frameJs: median(js) });
             }
           };
           app.on('frameend', onEnd);
         }),
-      { mode, frames: FRAMES, platforms: PLATFORMS, pieces: PIECES, bands: BAND_PLATFORMS },
+      { mode, frames: FRAMES, platforms: PLATFORMS, pieces: PIECES },
     );
 
   const figures = {} as Record<Mode, Figures>;
-  for (const mode of ['bands', 'one group', 'unbatched', 'hidden'] as Mode[]) figures[mode] = await measure(mode);
+  for (const mode of ['instanced', 'one group', 'unbatched', 'hidden'] as Mode[]) figures[mode] = await measure(mode);
   await context.close();
 
   const rest = figures.hidden.drawCalls;
   const tower = (m: Mode) => figures[m].drawCalls - rest;
-  const rows: [string, string][] = (['bands', 'one group', 'unbatched'] as Mode[]).map((m) => [
-    m === 'bands' ? `height bands of ${BAND_PLATFORMS} platforms (as shipped)` : m === 'one group' ? 'every piece in the one group "Piece"' : 'no batching',
+  const rows: [string, string][] = (['instanced', 'one group', 'unbatched'] as Mode[]).map((m) => [
+    m === 'instanced' ? 'instanced (as shipped)' : m === 'one group' ? 'every piece in the one group "Piece"' : 'no batching',
     `tower ${tower(m)} draw calls, frame ${figures[m].drawCalls}; ${figures[m].meshInstances} mesh instances on World; JS ${figures[m].frameJs.toFixed(2)} ms`,
   ]);
   printTable(`batching: ${PLATFORMS}-platform tower of ${PIECES}-piece rings (${PLATFORMS * PIECES} pieces), camera at the top, median of ${FRAMES} frames`, [
     ...rows,
     ['the frame without the tower', `${rest} draw calls`],
-    ['tower draw calls, unbatched / height bands', `${(tower('unbatched') / Math.max(1, tower('bands'))).toFixed(1)} x (target at least 20 x)`],
-    ['frame with height bands', `${figures.bands.drawCalls} draw calls (target at most 60)`],
+    ['tower draw calls, unbatched / instanced', `${(tower('unbatched') / Math.max(1, tower('instanced'))).toFixed(1)} x (target at least 20 x)`],
+    ['frame drawn instanced', `${figures.instanced.drawCalls} draw calls (target at most 60)`],
   ]);
 }

@@ -65,7 +65,8 @@ function read(page: Page): Promise<Reading> {
     const entities = app.root.find((n: unknown) => n instanceof pc.Entity);
     const platformParent = app.root.findByName('PlatformParent');
     const tower = new Set<any>();
-    let towerMeshInstances = 0;
+    // The tower's instanced drawing is its own, however many sets its height takes.
+    let towerMeshInstances = platformParent.render?.meshInstances?.length ?? 0;
     let liveVolumes = 0;
     for (const platform of platformParent.children) {
       if (!platform.script?.platform) continue;

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import type { GameServer } from '../test/browser/harness';
 import { newGameContext, waitForScene, withApp } from '../test/browser/harness';
+import { press } from '../test/browser/flows';
 import { percentile, printTable } from './table';
 
 const REPEATS = 9;
@@ -86,7 +87,7 @@ export async function towerBench(game: GameServer): Promise<void> {
 }
 
 /** Sets up a level on a tower of `height` platforms of 8-piece rings and takes the median JS time of 200 start-screen frames. */
-async function startScreenMedian(page: Page, height: number): Promise<number> {
+export async function startScreenMedian(page: Page, height: number): Promise<number> {
   await withApp(
     page,
     (app, height: number) => {
@@ -115,7 +116,7 @@ async function startScreenMedian(page: Page, height: number): Promise<number> {
   return percentile(times, 50);
 }
 
-interface Descent {
+export interface Descent {
   update: number[];
   render: number[];
   batching: number[];
@@ -123,8 +124,8 @@ interface Descent {
   wall: number;
 }
 
-/** Builds a 150-platform tower of breakable pieces, leaves the start screen and holds the game button until the ball is at the bottom. */
-async function heldDescent(page: Page, parts: number): Promise<Descent> {
+/** Builds a 150-platform tower of breakable pieces, leaves the start screen and holds the game button until the ball is at the bottom (`beforePress` runs just before the press). */
+export async function heldDescent(page: Page, parts: number, beforePress?: () => Promise<void>): Promise<Descent> {
   await withApp(
     page,
     (app, parts: number) => {
@@ -183,9 +184,9 @@ async function heldDescent(page: Page, parts: number): Promise<Descent> {
     app.on('frameupdate', onUpdate);
     app.on('frameend', onEnd);
   });
+  await beforePress?.();
   const t0 = Date.now();
-  await page.mouse.move(480, 300);
-  await page.mouse.down();
+  await press(page, 'Game Button');
   await page.waitForFunction(() => (window as unknown as { __descent: { done: boolean } }).__descent.done, undefined, { timeout: 120_000, polling: 100 });
   const wall = Date.now() - t0;
   await page.mouse.up();

@@ -5,7 +5,8 @@ const ZERO_SCALE = new pc.Vec3(0, 0, 0);
 const target = new pc.Vec3();
 
 /**
- * Shattered platforms whose pieces have all shrunk to nothing but are still in the piece batch.
+ * Shattered platforms whose pieces have all shrunk to nothing but are still in the piece batch,
+ * where pieces draw through their batch group (a tower that the instanced drawing cannot take).
  * Any piece leaving its batch group, by its destruction too, makes the engine rebuild the whole
  * group, every piece of the tower, and a held descent destroys about one platform a frame. So
  * pieces that show nothing leave the group together, in the rebuild that the next platform's

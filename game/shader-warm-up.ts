@@ -3,7 +3,7 @@ import * as pc from 'playcanvas';
 /** Components left off while a hidden part of the scene is shown for the warm-up: they would act, not draw. */
 const QUIET_COMPONENTS = ['script', 'sound', 'button'] as const;
 
-/** Whether a part of the scene is one of the tower's platforms: the tower keeps those off on purpose, drawn merged. */
+/** Whether a part of the scene is one of the tower's platforms: the tower keeps those below the live ones off on purpose, drawn instanced. */
 function isPlatform(entity: pc.Entity): boolean {
   return !!(entity.script as unknown as { platform?: unknown } | undefined)?.platform;
 }

@@ -3,7 +3,7 @@ import { createScript, ScriptTypeBase, type AttributeBlock } from './create-scri
 import { noise2D, seed } from './noise';
 import type { PlatformConfig } from './platform-config';
 import type { TowerConfig } from './tower-config';
-import { BAND_PLATFORMS, TowerBands } from './tower-bands';
+import { PieceInstances } from './piece-instances';
 
 const slot = new pc.Quat();
 const slotPosition = new pc.Vec3();
@@ -46,7 +46,7 @@ function setCollision(platform: pc.Entity, on: boolean): void {
  * copy adds listeners to that one asset, and binding each new one searches them all, which makes
  * a tower's build time grow with the square of its piece count.
  */
-function copyPiece(app: pc.AppBase, template: pc.Entity, platform: pc.Entity): pc.Entity {
+function copyPiece(app: pc.AppBase, template: pc.Entity, platform: pc.Entity, drawn: boolean): pc.Entity {
   const source = template.model;
   const volume = template.collision;
   const assetId = volume?.asset instanceof pc.Asset ? volume.asset.id : (volume?.asset as number | null | undefined);
@@ -64,6 +64,7 @@ function copyPiece(app: pc.AppBase, template: pc.Entity, platform: pc.Entity): p
   piece.setLocalScale(template.getLocalScale());
   for (const tag of template.tags.list()) piece.tags.add(tag);
   piece.addComponent('model', {
+    enabled: drawn,
     type: 'asset',
     layers: source.layers,
     batchGroupId: source.batchGroupId,
@@ -131,16 +132,18 @@ export class Tower extends ScriptTypeBase {
   platformArray: pc.Entity[] | null = null;
   /** Lowest index of `platformArray` whose pieces have live collision volumes (see `LIVE_PLATFORMS`). */
   liveFloor = 0;
-  /** Platforms per height band of the drawing (see `TowerBands`); 0 draws every piece through the configured group. */
-  bandPlatforms = BAND_PLATFORMS;
-  /** The height bands of the current tower. */
-  bands: TowerBands | null = null;
+  /** Whether the standing pieces are drawn instanced (see `PieceInstances`); off, every piece draws its own model through the configured group. */
+  drawInstanced = true;
+  /** The instanced drawing of the current tower's pieces. */
+  instances: PieceInstances | null = null;
   /** Pivot on the tower axis, made with the first platform. */
   rotationAnchor: pc.Entity | null = null;
   score: number | undefined = undefined;
 
   initialize(): void {
     this.app.on('platform:onShattered', this.onPlatformDestroyed, this);
+    // The drawing steps before every frame from the application; it goes with the tower.
+    this.on('destroy', () => this.instances?.clear());
   }
 
   update(dt: number): void {
@@ -165,8 +168,7 @@ export class Tower extends ScriptTypeBase {
     this.sumBigRotations = 0;
     this.platformArray = new Array<pc.Entity>(height);
     this.liveFloor = Math.max(0, height - LIVE_PLATFORMS);
-    this.bands = new TowerBands(this.app, this.bandPlatforms);
-    this.bands.prepare(this.platformArray, height, this.liveFloor);
+    const instanced = this.drawInstanced;
     // A ring's worth of counter values stays unused: every level's layout has platform i start
     // sampling at (i + 1) rings, and changing that would give every stored level new pieces.
     this.noiseCounter += parts;
@@ -178,18 +180,32 @@ export class Tower extends ScriptTypeBase {
       platform.setLocalPosition(0, i + 1, 0);
       // Switched off before the platform joins the scene, so its volumes never enter the world.
       if (i < this.liveFloor) setCollision(platform, false);
-      this.bands.place(platform, i);
+      // Drawn instanced, a platform below the live ones has nothing to do until it goes live.
+      if (instanced && i < this.liveFloor) platform.enabled = false;
       this.platformArray[i] = platform;
       this.platformParent.addChild(platform);
     }
-    this.bands.seal(this.platformParent);
+    if (!instanced) return;
+    this.instances ??= new PieceInstances(this.app);
+    if (this.instances.seal(this.platformParent, this.platformArray)) {
+      for (let i = this.liveFloor; i < height; i++) this.instances.watch(this.platformArray[i]);
+      return;
+    }
+    // Pieces the instancing cannot take draw as themselves.
+    for (const platform of this.platformArray) {
+      platform.enabled = true;
+      for (const piece of platform.children) {
+        const model = (piece as pc.Entity).model;
+        if (model) model.enabled = true;
+      }
+    }
   }
 
   /** Removes and destroys the placed platforms; a platform that already destroyed itself is passed over. */
   Raze(): void {
     const platforms = this.platformArray;
     if (!platforms || platforms.length === 0) return;
-    this.bands?.clear();
+    this.instances?.clear();
     for (let i = 0; i < platforms.length; i++) {
       const platform = platforms[i];
       // A platform that destroyed itself after shattering has already left its parent.
@@ -224,7 +240,7 @@ export class Tower extends ScriptTypeBase {
       this.noiseCounter += 1;
       const isGood = k === 0 || below;
 
-      const piece = copyPiece(this.app, template, platform);
+      const piece = copyPiece(this.app, template, platform, !this.drawInstanced);
       slot.setFromEulerAngles(0, (k * 360) / parts, 0);
       slot.transformVector(template.getLocalPosition(), slotPosition);
       slotRotation.mul2(slot, template.getLocalRotation());
@@ -290,8 +306,11 @@ export class Tower extends ScriptTypeBase {
     const platforms = this.platformArray;
     if (!platforms || this.liveFloor === 0) return;
     this.liveFloor -= 1;
-    this.bands?.reach(this.liveFloor);
     const platform = platforms[this.liveFloor];
+    if (platform && this.instances?.active) {
+      if (platform.parent === this.platformParent) platform.enabled = true;
+      this.instances.watch(platform);
+    }
     // Nothing below the live platforms can have been broken by the ball, yet a platform broken
     // from elsewhere keeps its volumes off, as its shatter left them.
     const script = platform?.script as unknown as { platform?: { isShattered?: boolean } } | undefined;

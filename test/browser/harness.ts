@@ -36,10 +36,10 @@ export interface GameServer {
   close(): Promise<void>;
 }
 
-/** Serves dist/ on 127.0.0.1 and launches headless Chromium. */
-export async function startGameServer(): Promise<GameServer> {
-  if (!existsSync(join(dist, 'index.html'))) throw new Error('dist/ is not built: run npm run build first');
-  const { server, url, bytesSent } = await serveFolder(dist);
+/** Serves a built package (dist/ unless told) on 127.0.0.1 and launches headless Chromium. */
+export async function startGameServer(folder = dist): Promise<GameServer> {
+  if (!existsSync(join(folder, 'index.html'))) throw new Error(`${folder} is not built: run npm run build first`);
+  const { server, url, bytesSent } = await serveFolder(folder);
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
   return {
     url,

@@ -177,7 +177,7 @@ describe('noise counters and raze', () => {
     scene.script.Build(towerConfig(scene, template, 4, 10));
     const first = worn();
     for (let i = 0; i < 5; i++) scene.script.Build(towerConfig(scene, template, 4, 10));
-    // The 40 pieces, and the merged meshes of the height bands under the live platforms.
+    // The 40 pieces, and the instanced sets that draw them.
     expect(first).toBe(40 + (scene.platformParent.render?.meshInstances.length ?? 0));
     expect(worn()).toBe(first);
   });
