@@ -1,5 +1,5 @@
 import type { FileRecord } from '../tools/build/package-writer';
-import type { ScriptRecord } from '../game/create-script';
+import type { ScriptRecord } from '../game/engine/create-script';
 
 /** One entry of the asset registry in the engine's project-configuration format. */
 export interface AssetEntry {

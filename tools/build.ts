@@ -26,8 +26,8 @@ function bundle(entry: string, outfile: string): Promise<Uint8Array> {
 
 async function scriptRecords() {
   // Evaluating the script modules outside a running application only records their classes.
-  await import('../game/scripts');
-  const { scriptRecords: records } = await import('../game/create-script');
+  await import('../scripts');
+  const { scriptRecords: records } = await import('../game/engine/create-script');
   return records;
 }
 
@@ -39,7 +39,7 @@ export async function buildPackage(out = dist): Promise<void> {
 
   w.root('playcanvas-stable.min.js', readFileSync(join(nodeModules, 'playcanvas/build/playcanvas.min.js')));
   const [gameScript, settings, modules, start, loading] = await Promise.all([
-    bundle('game/main.ts', 'main.build.js'),
+    bundle('main.ts', 'main.build.js'),
     bundle('page/settings.ts', '__settings__.js'),
     bundle('page/modules.ts', '__modules__.js'),
     bundle('page/start.ts', '__start__.js'),

@@ -1,5 +1,5 @@
 import type * as pc from 'playcanvas';
-import { createScript, ScriptTypeBase, type AttributeBlock } from '../game/create-script';
+import { createScript, ScriptTypeBase, type AttributeBlock } from '../game/engine/create-script';
 import type { LevelProgressOverlay } from './level-progress-overlay';
 
 /** The in-game screen: passes the level number on to the level progress bar. */

@@ -1,6 +1,6 @@
 import type * as pc from 'playcanvas';
 import type { Circle } from 'progressbar.js';
-import { createScript, ScriptTypeBase, type AttributeBlock } from '../game/create-script';
+import { createScript, ScriptTypeBase, type AttributeBlock } from '../game/engine/create-script';
 import { createRing } from './ring-widget';
 
 /** The ring's stroke while the charge builds. */

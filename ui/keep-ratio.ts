@@ -1,6 +1,6 @@
 // The aspect keeper, registered as `keepAspectRatio`.
 import * as pc from 'playcanvas';
-import { createScript, ScriptTypeBase, type AttributeBlock } from '../game/create-script';
+import { createScript, ScriptTypeBase, type AttributeBlock } from '../game/engine/create-script';
 
 /** The orientation members of the host game API. */
 interface OrientationHost {

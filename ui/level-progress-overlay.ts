@@ -1,8 +1,8 @@
 import type * as pc from 'playcanvas';
-import { createScript, ScriptTypeBase, type AttributeBlock } from '../game/create-script';
+import { createScript, ScriptTypeBase, type AttributeBlock } from '../game/engine/create-script';
 import { gameScriptOf } from './game-script';
-import { writeNumber } from './number-text';
-import { easeWidth, writeLevels } from './progress-bar';
+import { writeNumber } from '../game/screens/number-text';
+import { easeWidth, writeLevels } from '../game/screens/progress-bar';
 
 /** The bar at the top of every screen: level badges, a fill for the level's progress and the run's score. */
 @createScript()

@@ -1,6 +1,6 @@
 import type * as pc from 'playcanvas';
-import { createScript, type AttributeBlock } from '../game/create-script';
-import { pulseScale } from './scale-pulse';
+import { createScript, type AttributeBlock } from '../game/engine/create-script';
+import { pulseScale } from '../game/screens/scale-pulse';
 import { ScoreOverlay } from './score-overlay';
 
 /** The lose screen: the counted score, the best score, the restart button and the restart hint's pulse. */

@@ -1,8 +1,8 @@
 import type * as pc from 'playcanvas';
-import { ScriptTypeBase } from '../game/create-script';
-import { armRelease, disarmRelease, noteTouches } from './button-binding';
+import { ScriptTypeBase } from '../game/engine/create-script';
+import { armRelease, disarmRelease, noteTouches } from '../game/screens/button-binding';
 import { gameScriptOf, type GameScript } from './game-script';
-import { restartCount, stepCount } from './score-count';
+import { restartCount, stepCount } from '../game/screens/score-count';
 
 /**
  * What the win and the lose screens share: a score counted up from 0, the best score, and one

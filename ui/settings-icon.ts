@@ -1,7 +1,7 @@
 import type * as pc from 'playcanvas';
-import { createScript, ScriptTypeBase, type AttributeBlock } from '../game/create-script';
+import { createScript, ScriptTypeBase, type AttributeBlock } from '../game/engine/create-script';
 import { gameScriptOf, type GameSettings } from './game-script';
-import { onTap } from './button-binding';
+import { onTap } from '../game/screens/button-binding';
 
 /**
  * The settings gear with its fold-out of sound and vibration toggles. Each toggle is a pair of

@@ -1,8 +1,8 @@
 import * as pc from 'playcanvas';
-import { createScript, ScriptTypeBase, type AttributeBlock } from '../game/create-script';
+import { createScript, ScriptTypeBase, type AttributeBlock } from '../game/engine/create-script';
 import { gameScriptOf } from './game-script';
-import { onPress } from './button-binding';
-import { pulseScale } from './scale-pulse';
+import { onPress } from '../game/screens/button-binding';
+import { pulseScale } from '../game/screens/scale-pulse';
 
 /** Drawing-surface areas (pixels) up to which a mobile device draws at pixel ratio 1, then at most 1.5. */
 const SMALL_SURFACE = 1136 * 640;

@@ -1,5 +1,5 @@
 import * as pc from 'playcanvas';
-import { createScript, ScriptTypeBase, type AttributeBlock } from '../game/create-script';
+import { createScript, ScriptTypeBase, type AttributeBlock } from '../game/engine/create-script';
 import type { EntityTween } from '../game/tween/entity-tween';
 
 /**

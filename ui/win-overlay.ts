@@ -1,5 +1,5 @@
 import type * as pc from 'playcanvas';
-import { createScript, type AttributeBlock } from '../game/create-script';
+import { createScript, type AttributeBlock } from '../game/engine/create-script';
 import { ScoreOverlay } from './score-overlay';
 
 /** The win screen: the counted score, the best score and the next-level button. */

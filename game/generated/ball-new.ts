@@ -1,16 +1,16 @@
 import * as pc from 'playcanvas';
-import { createScript, ScriptTypeBase, type AttributeBlock } from '../create-script';
+import { createScript, ScriptTypeBase, type AttributeBlock } from '../engine/create-script';
 import {
   burst, decayToZero, playBounceSound, playDestructSound, playParticlesOnce, reassemble, stepGodMode, vibrateDevice,
-} from '../ball-effects';
-import { attachInput, detachInput, pressByMouse, pressByTouch, releaseByMouse, releaseByTouch, stopHold } from '../ball-input';
+} from '../ball/ball-effects';
+import { attachInput, detachInput, pressByMouse, pressByTouch, releaseByMouse, releaseByTouch, stopHold } from '../ball/ball-input';
 import {
   castRay, countBounceTurn, descendTo, fall, land, placeAtLevel, restAtLevel, startBounceLoop, stopBounceLoop, type LandingRules,
-} from '../ball-moves';
-import { colorize, modelMesh, setUp } from '../ball-setup';
+} from '../ball/ball-moves';
+import { colorize, modelMesh, setUp } from '../ball/ball-setup';
 import type { EntityTween } from '../tween/entity-tween';
 import { addRayCaster, DEFAULT_RAY_REACH, removeRayCaster } from './ball-rays';
-import { scriptOn } from './flow-scripts';
+import { scriptOf } from '../engine/script-of';
 import type { PlatformNew } from './platform-new';
 import type { StartOverlayNew } from './start-overlay-new';
 
@@ -20,7 +20,7 @@ const LANDING: LandingRules<BallNew> = {
   breaks: (ball, part) => ball.isGood(part) || ball.isGodMode,
   // The platform is destroyed; the ball charges god mode itself, outside god mode.
   breakPlatformOf: (ball, part) => {
-    scriptOn<PlatformNew>(part.parent as pc.Entity | null, 'platformNew')?.Destruct();
+    scriptOf<PlatformNew>(part.parent as pc.Entity | null, 'platformNew')?.Destruct();
     if (!ball.isGodMode) ball.destroyedCount += 1;
   },
   // The ball bounces again; the generated platform has no pulse.
@@ -300,6 +300,6 @@ export class BallNew extends ScriptTypeBase {
 
   /** A short vibration while the start screen's vibration switch is on and the page can vibrate. */
   vibrate(): void {
-    if (scriptOn<StartOverlayNew>(this.startView, 'startOverlayNew')?.isVibrating) vibrateDevice(this.vibrationDuration);
+    if (scriptOf<StartOverlayNew>(this.startView, 'startOverlayNew')?.isVibrating) vibrateDevice(this.vibrationDuration);
   }
 }

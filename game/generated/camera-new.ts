@@ -1,6 +1,6 @@
 import type * as pc from 'playcanvas';
-import { followBall } from '../camera-follow';
-import { createScript, ScriptTypeBase, type AttributeBlock } from '../create-script';
+import { followBall } from '../ball/camera-follow';
+import { createScript, ScriptTypeBase, type AttributeBlock } from '../engine/create-script';
 
 /** Eases the camera's height toward the variant ball's level, plus a fixed lift, once per frame. */
 @createScript()

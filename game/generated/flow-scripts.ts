@@ -1,5 +1,3 @@
-import type * as pc from 'playcanvas';
-
 /**
  * The variant's game flow is not part of this game: its scripts are looked up by name and may be
  * missing, in which case the screens that would call them do nothing.
@@ -18,7 +16,3 @@ export interface GameFlowNew {
   CurrentScore(): number;
 }
 
-/** The script of that name on the entity, if the entity and the script exist. */
-export function scriptOn<T>(entity: pc.Entity | null | undefined, name: string): T | undefined {
-  return (entity?.script as unknown as Record<string, T> | undefined)?.[name];
-}

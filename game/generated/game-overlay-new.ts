@@ -1,6 +1,6 @@
 import type * as pc from 'playcanvas';
-import { createScript, ScriptTypeBase, type AttributeBlock } from '../create-script';
-import { scriptOn } from './flow-scripts';
+import { createScript, ScriptTypeBase, type AttributeBlock } from '../engine/create-script';
+import { scriptOf } from '../engine/script-of';
 import type { LevelProgressOverlayNew } from './level-progress-overlay-new';
 
 /** The variant's in-game screen: passes the level number on to its progress bar. */
@@ -17,6 +17,6 @@ export class GameOverlayNew extends ScriptTypeBase {
 
   /** Shows `level` and the level after it on the progress bar. */
   UpdateLevel(level: number): void {
-    scriptOn<LevelProgressOverlayNew>(this.progress, 'levelProgressOverlayNew')?.UpdateLevel(level);
+    scriptOf<LevelProgressOverlayNew>(this.progress, 'levelProgressOverlayNew')?.UpdateLevel(level);
   }
 }

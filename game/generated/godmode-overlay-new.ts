@@ -1,8 +1,8 @@
 import type * as pc from 'playcanvas';
-import { createScript, ScriptTypeBase, type AttributeBlock } from '../create-script';
+import { createScript, ScriptTypeBase, type AttributeBlock } from '../engine/create-script';
 import type { BallNew } from './ball-new';
-import { easeWidth } from '../../ui/progress-bar';
-import { scriptOn } from './flow-scripts';
+import { easeWidth } from '../screens/progress-bar';
+import { scriptOf } from '../engine/script-of';
 
 /** The variant's god-mode display: a bar of the ball's charge and a bar of its remaining god-mode time. */
 @createScript()
@@ -32,7 +32,7 @@ export class GodmodeOverlayNew extends ScriptTypeBase {
   }
 
   update(_dt: number): void {
-    const ball = scriptOn<BallNew>(this.ball, 'ballNew');
+    const ball = scriptOf<BallNew>(this.ball, 'ballNew');
     if (!ball) return;
     const charge = this.fillBar(this.fillImageProgress, ball.GodModeChargeNormalized());
     const cooldown = this.fillBar(this.fillImageCooldown, ball.RemainingGodModeTimeNormalized());

@@ -1,8 +1,9 @@
 import type * as pc from 'playcanvas';
-import { createScript, ScriptTypeBase, type AttributeBlock } from '../create-script';
-import { writeNumber } from '../../ui/number-text';
-import { easeWidth, writeLevels } from '../../ui/progress-bar';
-import { scriptOn, type GameFlowNew } from './flow-scripts';
+import { createScript, ScriptTypeBase, type AttributeBlock } from '../engine/create-script';
+import { writeNumber } from '../screens/number-text';
+import { easeWidth, writeLevels } from '../screens/progress-bar';
+import { scriptOf } from '../engine/script-of';
+import type { GameFlowNew } from './flow-scripts';
 import type { TowerNew } from './tower-new';
 
 /** The variant's progress bar: current and next level, the running score, and a fill fed by the generated tower. */
@@ -45,14 +46,14 @@ export class LevelProgressOverlayNew extends ScriptTypeBase {
 
   /** Writes the game flow's score; without a game flow the text stays as it is. */
   refreshScoreText(): void {
-    const flow = scriptOn<GameFlowNew>(this.game, 'gameFlowNew');
+    const flow = scriptOf<GameFlowNew>(this.game, 'gameFlowNew');
     const text = this.scoreText?.element;
     if (!flow || !text) return;
     this.shownScore = writeNumber(text, flow.CurrentScore(), this.shownScore);
   }
 
   update(_dt: number): void {
-    const progress = scriptOn<TowerNew>(this.tower, 'towerNew')?.Progress() ?? 0;
+    const progress = scriptOf<TowerNew>(this.tower, 'towerNew')?.Progress() ?? 0;
     this.refreshScoreText();
     easeWidth(this.fillImageProgress?.element, progress * this.fillWidth, this.fillSpeed);
   }

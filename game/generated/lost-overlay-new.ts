@@ -1,9 +1,10 @@
 import type * as pc from 'playcanvas';
-import { createScript, ScriptTypeBase, type AttributeBlock } from '../create-script';
-import { armRelease, disarmRelease, noteTouches } from '../../ui/button-binding';
-import { pulseScale } from '../../ui/scale-pulse';
-import { restartCount, stepCount } from '../../ui/score-count';
-import { scriptOn, type GameFlowNew } from './flow-scripts';
+import { createScript, ScriptTypeBase, type AttributeBlock } from '../engine/create-script';
+import { armRelease, disarmRelease, noteTouches } from '../screens/button-binding';
+import { pulseScale } from '../screens/scale-pulse';
+import { restartCount, stepCount } from '../screens/score-count';
+import { scriptOf } from '../engine/script-of';
+import type { GameFlowNew } from './flow-scripts';
 
 /** The variant's lose screen: the score counted up from 0, the best score, a pulsing restart text and the restart button. */
 @createScript()
@@ -82,7 +83,7 @@ export class LostOverlayNew extends ScriptTypeBase {
 
   /** Starts the level again through the game flow, once per arming. */
   onRestart(_event?: unknown): void {
-    scriptOn<GameFlowNew>(this.game, 'gameFlowNew')?.startLevel();
+    scriptOf<GameFlowNew>(this.game, 'gameFlowNew')?.startLevel();
     this.DeAttachEvents();
   }
 }

@@ -1,5 +1,5 @@
 import * as pc from 'playcanvas';
-import { createScript, ScriptTypeBase, type AttributeBlock } from '../create-script';
+import { createScript, ScriptTypeBase, type AttributeBlock } from '../engine/create-script';
 import { MeshData } from './mesh-data';
 import type { PlatformNewConfig } from './platform-new-config';
 

@@ -1,8 +1,9 @@
 import type * as pc from 'playcanvas';
-import { createScript, ScriptTypeBase, type AttributeBlock } from '../create-script';
-import { onPress, onTap } from '../../ui/button-binding';
-import { pulseScale } from '../../ui/scale-pulse';
-import { scriptOn, type GameNew } from './flow-scripts';
+import { createScript, ScriptTypeBase, type AttributeBlock } from '../engine/create-script';
+import { onPress, onTap } from '../screens/button-binding';
+import { pulseScale } from '../screens/scale-pulse';
+import { scriptOf } from '../engine/script-of';
+import type { GameNew } from './flow-scripts';
 
 function show(entity: pc.Entity | null, on: boolean): void {
   if (entity) entity.enabled = on;
@@ -151,12 +152,12 @@ export class StartOverlayNew extends ScriptTypeBase {
 
   /** Plays the level again through the game flow; the fold-out stays as it is. */
   onRestart(): void {
-    scriptOn<GameNew>(this.game, 'gameNew')?.replayLevel();
+    scriptOf<GameNew>(this.game, 'gameNew')?.replayLevel();
   }
 
   /** Leaves the start screen through the game flow and closes the fold-out. */
   onContinue(): void {
-    scriptOn<GameNew>(this.game, 'gameNew')?.continueGame();
+    scriptOf<GameNew>(this.game, 'gameNew')?.continueGame();
     this.hideAllSettings();
   }
 

@@ -1,5 +1,5 @@
 import type * as pc from 'playcanvas';
-import { createScript, ScriptTypeBase, type AttributeBlock } from '../create-script';
+import { createScript, ScriptTypeBase, type AttributeBlock } from '../engine/create-script';
 import { PartNewConfig } from './part-new-config';
 import { PlatformNewConfig } from './platform-new-config';
 import { TowerNewConfig } from './tower-new-config';

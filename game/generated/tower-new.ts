@@ -1,5 +1,5 @@
 import type * as pc from 'playcanvas';
-import { createScript, ScriptTypeBase, type AttributeBlock } from '../create-script';
+import { createScript, ScriptTypeBase, type AttributeBlock } from '../engine/create-script';
 import { rayReach } from './ball-rays';
 import type { PlatformNew } from './platform-new';
 import type { TowerNewConfig } from './tower-new-config';

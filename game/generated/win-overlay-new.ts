@@ -1,8 +1,9 @@
 import type * as pc from 'playcanvas';
-import { createScript, ScriptTypeBase, type AttributeBlock } from '../create-script';
-import { armRelease, disarmRelease, noteTouches } from '../../ui/button-binding';
-import { pulseScale } from '../../ui/scale-pulse';
-import { scriptOn, type GameFlowNew } from './flow-scripts';
+import { createScript, ScriptTypeBase, type AttributeBlock } from '../engine/create-script';
+import { armRelease, disarmRelease, noteTouches } from '../screens/button-binding';
+import { pulseScale } from '../screens/scale-pulse';
+import { scriptOf } from '../engine/script-of';
+import type { GameFlowNew } from './flow-scripts';
 
 /** The label in front of the level number on the variant's win screen. */
 export const LEVEL_LABEL = 'Level ';
@@ -57,7 +58,7 @@ export class WinOverlayNew extends ScriptTypeBase {
   /** Goes on to the next level, once per arming, and only while the win screen is up. */
   onNext(_event?: unknown): void {
     if (!this.entity.enabled) return;
-    scriptOn<GameFlowNew>(this.game, 'gameFlowNew')?.advanceLevel();
+    scriptOf<GameFlowNew>(this.game, 'gameFlowNew')?.advanceLevel();
     this.DeAttachEvents();
   }
 }

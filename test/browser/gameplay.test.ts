@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { newGameContext, openGame, startGameServer, waitForScene, waitFrames, withApp, type GameServer } from './harness';
 import { click, elementCentre, gameState, isShown, press, release, shownScreen, tagAllPieces, waitForScreen, waitForShown } from './flows';
-import { TOUCH_COPY_MS } from '../../game/touch-release';
+import { TOUCH_COPY_MS } from '../../game/engine/touch-release';
 
 let game: GameServer;
 let page: Page;

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { startGameServer, waitForScene, withApp, type GameServer } from './harness';
 import { elementCentre, gameState, tagAllPieces, waitForScreen } from './flows';
-import { TOUCH_COPY_MS } from '../../game/touch-release';
+import { TOUCH_COPY_MS } from '../../game/engine/touch-release';
 
 let game: GameServer;
 

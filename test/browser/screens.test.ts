@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { openGame, startGameServer, waitFrames, withApp, type GameServer } from './harness';
 import { click, elementCentre, gameState, isShown, press, release, tagAllPieces, tap, waitForScreen, waitForShown } from './flows';
-import { TOUCH_COPY_MS } from '../../game/touch-release';
+import { TOUCH_COPY_MS } from '../../game/engine/touch-release';
 
 const shots = process.env.SCREENS_SHOTS ?? '/tmp/screens-shots';
 mkdirSync(shots, { recursive: true });

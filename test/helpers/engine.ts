@@ -3,7 +3,7 @@ import * as pc from 'playcanvas';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { registerAllScripts } from '../../game/create-script';
+import { registerAllScripts } from '../../game/engine/create-script';
 import { addTweenManager, installTweens } from '../../game/tween/install-tweens';
 
 const require = createRequire(import.meta.url);

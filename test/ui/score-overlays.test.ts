@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { isTouchCopy } from '../../game/touch-release';
+import { isTouchCopy } from '../../game/engine/touch-release';
 import * as pc from 'playcanvas';
 import '../../ui/win-overlay';
 import '../../ui/lost-overlay';
 import type { WinOverlay } from '../../ui/win-overlay';
 import type { LostOverlay } from '../../ui/lost-overlay';
-import { countFactor } from '../../ui/score-count';
+import { countFactor } from '../../game/screens/score-count';
 import { elementEntity, press, uiWorld, type UiWorld } from './ui-fixture';
 import { step } from '../helpers/engine';
 

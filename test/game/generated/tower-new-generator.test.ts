@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import * as pc from 'playcanvas';
 import type { TowerNewGenerator } from '../../../game/generated/tower-new-generator';
-import { materialAsset } from '../tower-fixture';
+import { materialAsset } from '../tower/tower-fixture';
 import { variantApp } from './variant-fixture';
 
 let app: pc.AppBase;

@@ -4,7 +4,7 @@ import { TowerNewConfig } from '../../../game/generated/tower-new-config';
 import type { PlatformNew } from '../../../game/generated/platform-new';
 import { addRayCaster, removeRayCaster } from '../../../game/generated/ball-rays';
 import { step } from '../../helpers/engine';
-import { yawOf, wrap } from '../tower-fixture';
+import { yawOf, wrap } from '../tower/tower-fixture';
 import { generatedTower, ring, straightTower, variantApp, type GeneratedTower } from './variant-fixture';
 
 let app: pc.AppBase;

@@ -1,7 +1,7 @@
 // Generated towers for the variant's tests: a tower entity with its column and platform template,
 // hand-made ring configurations, and material stand-ins.
 import * as pc from 'playcanvas';
-import '../../../game/scripts';
+import '../../../scripts';
 import { PartNewConfig } from '../../../game/generated/part-new-config';
 import { PlatformNewConfig } from '../../../game/generated/platform-new-config';
 import { TowerNewConfig } from '../../../game/generated/tower-new-config';

@@ -1,0 +1,61 @@
+import { answered, host, page } from '../engine/host';
+import type { Game } from './game';
+import { ballOf, lostOverlayOf, startOverlayOf, towerOf, winOverlayOf } from './game-peers';
+
+/** The ball reached the bottom: best score saved, jingle, win screen, then the reports and the next-level button. */
+export function winGame(game: Game): void {
+  game.isGameInProgress = false;
+  // The win screen shows the larger of the two as the best; it is stored here too, or a reload
+  // after a win would bring back the older best.
+  if (game.destroyedCount > game.saveData.BestScore()) game.saveData.SetBestScore(game.destroyedCount);
+  game.playConfettiParticles();
+  game.entity.sound?.play('game_Win');
+  towerOf(game).inCreaseSimplexSeed(game.currentLevelIndex());
+  ballOf(game).bounce();
+  const winOverlay = winOverlayOf(game);
+  winOverlay.DisableButton();
+  startOverlayOf(game).DisableContinueButton();
+  game.hooks.after(game.resumeDelay, () => {
+    winOverlay.UpdateScore(game.destroyedCount, game.saveData.BestScore());
+    winOverlay.UpdateLevel(game.currentLevelIndex());
+    game.showView(game.winView);
+    game.hooks.after(game.resumeDelay, () => {
+      const api = host();
+      const levelName = String(game.currentLevelIndex());
+      const results: unknown[] = [
+        answered(() => api.trackEvent(api.EVENT_LEVELSUCCESS, { levelName })),
+        answered(() => api.trackEvent(api.EVENT_LEVELSCORE, { levelName, levelScore: game.levelScore })),
+        answered(() => api.trackEvent(api.EVENT_TOTALSCORE, { totalScore: game.destroyedCount })),
+        (page().startGameFirstTimeEver = 0),
+        answered(() => api.showAd()),
+      ];
+      Promise.all(results).then(() => {
+        if (game.hooks.gone) return;
+        void answered(() => api.trackScreen(api.SCREEN_LEVELRESULT));
+        winOverlay.AttachEvents();
+        winOverlay.EnableButton();
+        game.app.fire('game:UIEnabled');
+      });
+    });
+  });
+}
+
+/** The ball burst: best score saved, lose screen, then the restart button. */
+export function loseGame(game: Game): void {
+  game.isGameInProgress = false;
+  game.entity.sound?.play('game_Lost');
+  game.saveData.SetBestScore(Math.max(game.saveData.BestScore(), game.destroyedCount));
+  ballOf(game).Stop();
+  const lostOverlay = lostOverlayOf(game);
+  lostOverlay.DisableButton();
+  startOverlayOf(game).DisableContinueButton();
+  game.hooks.after(game.resumeDelay, () => {
+    game.showView(game.lostView);
+    lostOverlay.UpdateScore(game.destroyedCount, game.saveData.BestScore());
+    game.ball.enabled = false;
+    game.hooks.after(game.resumeDelay, () => {
+      lostOverlay.AttachEvents();
+      lostOverlay.EnableButton();
+    });
+  });
+}

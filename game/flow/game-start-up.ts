@@ -1,0 +1,154 @@
+import type * as pc from 'playcanvas';
+import { answered, host, page } from '../engine/host';
+import type { Game } from './game';
+import { ballOf, gameOverlayOf, startOverlayOf, towerOf } from './game-peers';
+import { SaveData } from './save-data';
+import { Settings } from './settings';
+
+/**
+ * The game's ties to the page for the script's life: the visibility handler, the host's pause and
+ * resume hooks and the wall-clock waits of the flows. All of them end with the script.
+ */
+export class GameHooks {
+  /** True once the script is destroyed: no wait or host answer acts on the game after that. */
+  gone = false;
+  // Whether a level was running at the last hide, and at the last pause: only then may the
+  // matching show or resume set it running again, or a win or loss screen would replay its flow.
+  private hiddenInProgress = false;
+  private pausedInProgress = false;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly onVisibilityChange = (): void => {
+    if (document.visibilityState === 'visible') this.onShown();
+    else this.onHidden();
+  };
+  private readonly onPause = (): void => this.onPaused();
+  private readonly onResume = (): void => this.onResumed();
+
+  private readonly game: Game;
+
+  constructor(game: Game) {
+    this.game = game;
+  }
+
+  /** Follows the page's visibility from now on. */
+  watchVisibility(): void {
+    document.addEventListener('visibilitychange', this.onVisibilityChange);
+  }
+
+  /** Installs the host's pause and resume hooks on the page. */
+  installPauseHooks(): void {
+    page().dravik_onPauseRequested = this.onPause;
+    page().dravik_onResumeRequested = this.onResume;
+  }
+
+  /** Ends every wait and takes back every listener and hook; a hook another game has put in place since stays. */
+  release(): void {
+    const game = this.game;
+    this.gone = true;
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    document.removeEventListener('visibilitychange', this.onVisibilityChange);
+    game.app.off('tower:onPlatformDestroyed', game.onPlatformDestroyed, game);
+    game.app.off('settings:onSoundChanged', game.updateSound, game);
+    if (page().dravik_onPauseRequested === this.onPause) delete page().dravik_onPauseRequested;
+    if (page().dravik_onResumeRequested === this.onResume) delete page().dravik_onResumeRequested;
+  }
+
+  /** Runs `fn` after `seconds` of wall-clock time, which keeps running while no frame is drawn; nothing once the game is gone. */
+  after(seconds: number, fn: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (!this.gone) fn();
+    }, seconds * 1000);
+    this.timers.add(timer);
+  }
+
+  private onHidden(): void {
+    this.hiddenInProgress = this.game.isGameInProgress;
+    this.suspend();
+  }
+
+  private onShown(): void {
+    const wasInProgress = this.hiddenInProgress;
+    this.hiddenInProgress = false;
+    this.revive(wasInProgress);
+  }
+
+  private onPaused(): void {
+    this.pausedInProgress = this.game.isGameInProgress;
+    this.suspend();
+  }
+
+  private onResumed(): void {
+    const wasInProgress = this.pausedInProgress;
+    this.pausedInProgress = false;
+    this.revive(wasInProgress);
+  }
+
+  // Hiding and pausing silence the game without touching the player's switch: a page closed
+  // while hidden (every reload, every switch of apps) would otherwise come back muted for good.
+  private suspend(): void {
+    this.game.settings.SuspendSound();
+    this.sceneRoot().enabled = false;
+    this.game.isGameInProgress = false;
+  }
+
+  private revive(wasInProgress: boolean): void {
+    this.sceneRoot().enabled = true;
+    this.game.settings.ResumeSound();
+    if (wasInProgress) this.game.isGameInProgress = true;
+  }
+
+  // The loaded scene's own root: the application's root node cannot be switched back on once off.
+  private sceneRoot(): pc.Entity {
+    let node: pc.GraphNode = this.game.entity;
+    while (node.parent && node.parent !== this.game.app.root) node = node.parent;
+    return node as pc.Entity;
+  }
+}
+
+/** The script's start-up: save record, settings, subscriptions and page hooks, then the first start. */
+export function initialize(game: Game): void {
+  const hooks = new GameHooks(game);
+  game.hooks = hooks;
+  hooks.watchVisibility();
+
+  game.saveData = new SaveData();
+  game.saveData.Load();
+  game.settings = new Settings(game.app, game.saveData);
+
+  game.app.on('tower:onPlatformDestroyed', game.onPlatformDestroyed, game);
+  game.app.on('settings:onSoundChanged', game.updateSound, game);
+  game.updateSound(game.settings.HasSound());
+
+  hooks.installPauseHooks();
+  game.on('destroy', () => hooks.release());
+
+  game.initialStart();
+}
+
+/** The page's first start: the saved level's tower under the start screen. */
+export function initialStart(game: Game): void {
+  const global = page();
+  if (global.firstStartPending == 1) {
+    global.firstStartPending = 0;
+    const api = host();
+    void answered(() => api.trackScreen(api.SCREEN_HOME, ''));
+  }
+  game.stopConfettiParticles();
+  ballOf(game).Stop();
+  towerOf(game).setSimplexSeed(game.currentLevelIndex());
+  game.currentTowerConfig = game.makeTowerConfig(game.currentLevelIndex());
+  game.setupTower(game.currentTowerConfig);
+  startOverlayOf(game).EnableContinueButton();
+  gameOverlayOf(game).UpdateLevel(game.currentLevelIndex());
+  game.showView(game.startView);
+  game.isGameInProgress = true;
+  game.levelScore = 0;
+}
+
+/** The quit report, sent on every frame while the page window reports itself closed; nothing waits on it. */
+export function reportQuit(game: Game): void {
+  const api = host();
+  void answered(() => api.trackEvent(api.EVENT_LEVELFAIL, { levelName: String(game.currentLevelIndex()), reason: 'quit' }));
+}

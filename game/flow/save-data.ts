@@ -1,0 +1,102 @@
+import { host } from '../engine/host';
+
+type FieldCheck = (value: unknown) => boolean;
+
+const isCount: FieldCheck = (value) => Number.isSafeInteger(value) && (value as number) >= 0;
+const isSwitch: FieldCheck = (value) => typeof value === 'boolean';
+
+// What a stored field must hold to be taken over; anything else keeps the default.
+const FIELD_CHECKS = new Map<string, FieldCheck>([
+  ['levelIndex', isCount],
+  ['bestScore', isCount],
+  ['hasVibration', isSwitch],
+  ['hasSound', isSwitch],
+]);
+
+/** The four values kept across visits: level, best score and the two switches, stored as one JSON text. */
+export class SaveData {
+  /** Storage key of the record (the host's storage adds the game's prefix). */
+  static SAVE = 'savegame';
+
+  levelIndex = 0;
+  bestScore = 0;
+  hasVibration = true;
+  hasSound = true;
+
+  SetLevelIndex(value: number): void {
+    this.levelIndex = value;
+    this.Save();
+  }
+
+  SetBestScore(value: number): void {
+    this.bestScore = value;
+    this.Save();
+  }
+
+  SetVibration(value: boolean): void {
+    this.hasVibration = value;
+    this.Save();
+  }
+
+  SetHasSound(value: boolean): void {
+    this.hasSound = value;
+    this.Save();
+  }
+
+  LevelIndex(): number {
+    return this.levelIndex;
+  }
+
+  BestScore(): number {
+    return this.bestScore;
+  }
+
+  IsVibrating(): boolean {
+    return this.hasVibration;
+  }
+
+  HasSound(): boolean {
+    return this.hasSound;
+  }
+
+  /** Writes the whole record, members in their order, under the save key. */
+  Save(): void {
+    host().localStorage.setItem(SaveData.SAVE, JSON.stringify(this));
+  }
+
+  /**
+   * Merges the stored record into this one. A text that is not a JSON object, or a field of the
+   * wrong type or range, leaves the default in place, so a damaged save never stops the game.
+   */
+  Load(): void {
+    const text = host().localStorage.getItem(SaveData.SAVE);
+    if (text === null) return;
+    let stored: unknown;
+    try {
+      stored = JSON.parse(text);
+    } catch {
+      return;
+    }
+    if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) return;
+    const record = this as unknown as Record<string, unknown>;
+    for (const [key, value] of Object.entries(stored)) {
+      const check = FIELD_CHECKS.get(key);
+      if (check) {
+        if (check(value)) record[key] = value;
+      } else if (!(key in record)) {
+        // Members of other versions travel along; a name of the record's own (an operation,
+        // or the prototype link) is never overwritten by stored data.
+        record[key] = value;
+      }
+    }
+  }
+
+  /** Level 0, best 0, both switches on, in one save. */
+  Reset(): void {
+    this.levelIndex = 0;
+    this.bestScore = 0;
+    this.hasVibration = true;
+    this.hasSound = true;
+    this.Save();
+  }
+}

@@ -1,0 +1,97 @@
+import type * as pc from 'playcanvas';
+import { answered, host } from '../engine/host';
+import type { SaveData } from './save-data';
+
+/** The sound and vibration switches over the save record; every change is announced on the application's bus. */
+export class Settings {
+  readonly app: pc.AppBase;
+  readonly saveData: SaveData;
+  // Each sound switch waits for its own report only, so one the host never answers holds up no
+  // later switch. Switches are numbered as they are made; one answered after a later switch has
+  // completed is stale and changes nothing, so the switch made last decides.
+  private soundSwitchesMade = 0;
+  private lastSoundSwitchDone = 0;
+  // Whether the game is silenced for the time being (page hidden, host pause). It is no switch of
+  // the player's: the save keeps the switch as the player left it.
+  private suspended = false;
+
+  constructor(app: pc.AppBase, saveData: SaveData) {
+    this.app = app;
+    this.saveData = saveData;
+  }
+
+  HasSound(): boolean {
+    return this.saveData.HasSound();
+  }
+
+  IsVibrating(): boolean {
+    return this.saveData.IsVibrating();
+  }
+
+  /**
+   * The player's sound switch: reports the volume to the host; once the host has answered it is
+   * saved and announced. A refused report switches all the same: a host that refuses must not
+   * leave the gear without effect.
+   */
+  toggleSound(on: boolean): void {
+    const order = ++this.soundSwitchesMade;
+    this.reportVolume(on).then(() => {
+      if (order < this.lastSoundSwitchDone) return;
+      this.lastSoundSwitchDone = order;
+      this.saveData.SetHasSound(on);
+      this.saveData.Save();
+      this.app.fire('settings:onSoundChanged', on && !this.suspended);
+    });
+  }
+
+  EnableSound(): void {
+    this.toggleSound(true);
+  }
+
+  DisableSound(): void {
+    this.toggleSound(false);
+  }
+
+  /**
+   * Silences the game for the time being: the host hears volume 0 and, once it has answered, the
+   * sound components go off. The saved switch stays as it is, so a page closed while hidden
+   * comes back with the player's sound.
+   */
+  SuspendSound(): void {
+    this.suspended = true;
+    this.reportVolume(false).then(() => {
+      if (this.suspended) this.app.fire('settings:onSoundChanged', false);
+    });
+  }
+
+  /** Gives back the player's sound after `SuspendSound`; with the switch off nothing is reported. */
+  ResumeSound(): void {
+    this.suspended = false;
+    if (!this.HasSound()) return;
+    this.reportVolume(true).then(() => {
+      // A suspension or a player's switch made meanwhile decides instead.
+      if (!this.suspended && this.HasSound()) this.app.fire('settings:onSoundChanged', true);
+    });
+  }
+
+  /** Saves and announces the vibration switch at once; the host is not told. */
+  toggleVibration(on: boolean): void {
+    this.saveData.SetVibration(on);
+    this.saveData.Save();
+    this.app.fire('settings:onVibrationChanged', on);
+  }
+
+  EnableVibration(): void {
+    this.toggleVibration(true);
+  }
+
+  DisableVibration(): void {
+    this.toggleVibration(false);
+  }
+
+  private reportVolume(on: boolean): Promise<void> {
+    const api = host();
+    const volume = on ? 1 : 0;
+    return answered(() => api.trackEvent(api.EVENT_VOLUMECHANGE, { bgmVolume: volume, sfxVolume: volume }));
+  }
+}
