@@ -40,6 +40,8 @@ export class GodmodeOverlay extends ScriptTypeBase {
   div: HTMLDivElement | null = null;
   /** The ring built in the element "progress". */
   circle: Circle | null = null;
+  /** The value the ring was last given. */
+  drawnValue = NaN;
 
   initialize(): void {
     const div = document.createElement('div');
@@ -60,6 +62,11 @@ export class GodmodeOverlay extends ScriptTypeBase {
     text.style.color = GOD_MODE_COLOUR;
     text.style.visibility = 'hidden';
     circle.trail.style.opacity = '0.6';
+    // The widget measures its path at every value it is given, and each measurement makes the
+    // browser lay the page out again in the middle of the frame. The ring's path never changes
+    // after it is built, so its length is measured once.
+    const length = circle.path.getTotalLength();
+    circle.path.getTotalLength = () => length;
 
     // The frame callback stops with the in-game screen; the ring must not stay up over another one.
     this.on('disable', this.hideDiv, this);
@@ -73,35 +80,42 @@ export class GodmodeOverlay extends ScriptTypeBase {
       this.drawProgress(remaining, charge);
     } else {
       this.hideDiv();
-      if (this.circle?.text) this.circle.text.style.visibility = 'hidden';
+      const text = this.circle?.text;
+      if (text && text.style.visibility !== 'hidden') text.style.visibility = 'hidden';
     }
   }
 
-  /** Draws the ring: the charge in the charge colour, or the god-mode time left in the god-mode colour. */
+  /**
+   * Draws the ring: the charge in the charge colour, or the god-mode time left in the god-mode
+   * colour. Only what differs from the drawn ring is written: every write to the page makes the
+   * browser lay it out again before the next frame's canvas size check.
+   */
   drawProgress(remaining: number, charge: number): void {
     const circle = this.circle;
-    if (!circle) return;
-    if (charge > 0) {
-      circle.path.setAttribute('stroke', CHARGE_COLOUR);
-      circle.text!.style.visibility = 'hidden';
-      circle.set(charge);
-      this.showDiv();
+    if (!circle || !(charge > 0 || remaining > 0)) return;
+    const text = circle.text!;
+    let bang = text.style.visibility === 'visible';
+    if (charge > 0) bang = false;
+    if (remaining > 0 && remaining < WARNING_BELOW) bang = true;
+    const colour = remaining > 0 ? GOD_MODE_COLOUR : CHARGE_COLOUR;
+    if (circle.path.getAttribute('stroke') !== colour) circle.path.setAttribute('stroke', colour);
+    const visibility = bang ? 'visible' : 'hidden';
+    if (text.style.visibility !== visibility) text.style.visibility = visibility;
+    const value = remaining > 0 ? remaining : charge;
+    if (value !== this.drawnValue) {
+      this.drawnValue = value;
+      circle.set(value);
     }
-    if (remaining > 0) {
-      circle.path.setAttribute('stroke', GOD_MODE_COLOUR);
-      circle.set(remaining);
-      this.showDiv();
-      if (remaining < WARNING_BELOW) circle.text!.style.visibility = 'visible';
-    }
+    this.showDiv();
   }
 
   /** Makes the meter visible. */
   showDiv(): void {
-    if (this.div) this.div.style.visibility = 'visible';
+    if (this.div && this.div.style.visibility !== 'visible') this.div.style.visibility = 'visible';
   }
 
   /** Makes the meter invisible. */
   hideDiv(): void {
-    if (this.div) this.div.style.visibility = 'hidden';
+    if (this.div && this.div.style.visibility !== 'hidden') this.div.style.visibility = 'hidden';
   }
 }

@@ -113,6 +113,27 @@ describe('god-mode meter', () => {
     expect(m.ring()).toMatchObject({ visible: true, bang: false, stroke: CHARGE_COLOUR });
   });
 
+  test('a frame that changes nothing writes nothing to the page; a new value writes the ring again', async () => {
+    w = uiWorld();
+    const m = meter();
+    const writes: string[] = [];
+    const observer = new MutationObserver((records) => writes.push(...records.map((r) => r.attributeName ?? r.type)));
+    observer.observe(document.body, { attributes: true, subtree: true, childList: true, characterData: true });
+    const frames = async (n: number) => {
+      for (let i = 0; i < n; i++) step(w.app, 1);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    };
+    for (const values of [{ charge: 0.5, remaining: 0 }, { charge: 0.3, remaining: 0.2 }, { charge: 0, remaining: 0 }]) {
+      Object.assign(m.values, values);
+      await frames(1);
+      expect(writes.length, `the first frame at ${JSON.stringify(values)}`).toBeGreaterThan(0);
+      writes.length = 0;
+      await frames(3);
+      expect(writes, `later frames at ${JSON.stringify(values)}`).toEqual([]);
+    }
+    observer.disconnect();
+  });
+
   test('the ring goes with the in-game screen even while the ball still reports god mode', () => {
     w = uiWorld();
     const m = meter();
