@@ -64,7 +64,7 @@ export async function generatedTowerBench(game: GameServer): Promise<void> {
   const allLive = await frameTimes(true);
   printTable(`generated tower, 150 platforms of 7-part rings (headless Chromium, a scene of its own; the machine is shared, figures are noisy)`, [
     ['Build', `median ${percentile(builds, 50).toFixed(0)} ms of ${REPEATS} (min ${Math.min(...builds).toFixed(0)}, max ${Math.max(...builds).toFixed(0)}); no target set`],
-    row(`update per frame, top 3 platforms live (${FRAMES} frames)`, windowed),
+    row(`update per frame, the platforms the ball's ray reaches live (${FRAMES} frames)`, windowed),
     row(`update per frame, all 1,050 parts live (${FRAMES} frames)`, allLive),
     ['target', 'update per frame of the live window well below that of all parts live'],
   ]);
