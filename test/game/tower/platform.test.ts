@@ -57,6 +57,27 @@ describe('shatter', () => {
     // The platform itself stays where it is.
     expect(platformEntity.getLocalPosition().length()).toBe(0);
   });
+
+  test.each([
+    // [seconds into the flight, portion of the flight, portion of the shrink]
+    [0.25, 0.125, 0.25],
+    [0.5, 0.25, 0.5],
+    [1.5, 0.75, 1],
+  ])('at %f s every piece is where the easing puts it: flight %f and shrink %f of the way, both eased out', (seconds, flight, shrink) => {
+    const quadraticOut = (k: number) => k * (2 - k);
+    pieces[1].setLocalScale(2, 1, 0.5);
+    platform.Shatter();
+    step(app, Math.round(seconds * 60), 1 / 60);
+    const starts = [new pc.Vec3(-1.2, 0, 0), new pc.Vec3(0, 0, 1.3)];
+    const ends = [new pc.Vec3(-7.2, 13, 0), new pc.Vec3(0, 13, 7.8)];
+    const sizes = [new pc.Vec3(1, 1, 1), new pc.Vec3(2, 1, 0.5)];
+    pieces.forEach((piece, i) => {
+      const at = new pc.Vec3().lerp(starts[i], ends[i], quadraticOut(flight));
+      expect(piece.getLocalPosition().distance(at)).toBeLessThan(1e-4);
+      const size = sizes[i].clone().mulScalar(1 - quadraticOut(shrink));
+      expect(piece.getLocalScale().distance(size)).toBeLessThan(1e-4);
+    });
+  });
 });
 
 describe('destruct', () => {
