@@ -5,6 +5,16 @@ type FieldCheck = (value: unknown) => boolean;
 const isCount: FieldCheck = (value) => Number.isSafeInteger(value) && (value as number) >= 0;
 const isSwitch: FieldCheck = (value) => typeof value === 'boolean';
 
+/** Whether a value can be written back as JSON: a member nested too deep for the writer cannot. */
+function isWritable(value: unknown): boolean {
+  try {
+    JSON.stringify(value);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 // What a stored field must hold to be taken over; anything else keeps the default.
 const FIELD_CHECKS = new Map<string, FieldCheck>([
   ['levelIndex', isCount],
@@ -22,6 +32,10 @@ export class SaveData {
   bestScore = 0;
   hasVibration = true;
   hasSound = true;
+  // Set when the stored record could not be read: writing now would replace a save that may be
+  // perfectly good with this visit's defaults, so the visit plays from memory instead.
+  #unread = false;
+  #warned = false;
 
   SetLevelIndex(value: number): void {
     this.levelIndex = value;
@@ -59,9 +73,17 @@ export class SaveData {
     return this.hasSound;
   }
 
-  /** Writes the whole record, members in their order, under the save key. */
+  /**
+   * Writes the whole record, members in their order, under the save key. A save that cannot be
+   * written is given up with one warning: no level flow, switch or screen waits on it.
+   */
   Save(): void {
-    host().localStorage.setItem(SaveData.SAVE, JSON.stringify(this));
+    if (this.#unread) return;
+    try {
+      host().localStorage.setItem(SaveData.SAVE, JSON.stringify(this));
+    } catch (error) {
+      this.#warnOnce('Zelvor: the progress could not be saved; it is kept for this visit only.', error);
+    }
   }
 
   /**
@@ -69,7 +91,14 @@ export class SaveData {
    * wrong type or range, leaves the default in place, so a damaged save never stops the game.
    */
   Load(): void {
-    const text = host().localStorage.getItem(SaveData.SAVE);
+    let text: string | null;
+    try {
+      text = host().localStorage.getItem(SaveData.SAVE);
+    } catch (error) {
+      this.#unread = true;
+      this.#warnOnce('Zelvor: the saved progress could not be read; this visit plays without saving and the stored progress stays as it is.', error);
+      return;
+    }
     if (text === null) return;
     let stored: unknown;
     try {
@@ -83,9 +112,10 @@ export class SaveData {
       const check = FIELD_CHECKS.get(key);
       if (check) {
         if (check(value)) record[key] = value;
-      } else if (!(key in record)) {
+      } else if (!(key in record) && isWritable(value)) {
         // Members of other versions travel along; a name of the record's own (an operation,
-        // or the prototype link) is never overwritten by stored data.
+        // or the prototype link) is never overwritten by stored data. One that could not be
+        // written back would make every later save fail, so it is left behind.
         record[key] = value;
       }
     }
@@ -98,5 +128,11 @@ export class SaveData {
     this.hasVibration = true;
     this.hasSound = true;
     this.Save();
+  }
+
+  #warnOnce(message: string, error: unknown): void {
+    if (this.#warned) return;
+    this.#warned = true;
+    console.warn(message, error);
   }
 }

@@ -9,6 +9,9 @@ export function createStorage(win: HostWindow, warn: (...values: unknown[]) => v
   // Every operation tries the page storage first, so a store that was full and has room again
   // takes the next write, and that write clears the key's stand-in here.
   const memory = new Map<string, string | null>();
+  // Keys whose stored value could not be read. A write to one stays here: it would replace a
+  // value nobody has seen (a whole save, say) with one made without it.
+  const unread = new Set<string>();
   let warned = false;
 
   const prefix = () => `${win.dravik_gameID}:`;
@@ -17,6 +20,12 @@ export function createStorage(win: HostWindow, warn: (...values: unknown[]) => v
     if (warned) return;
     warned = true;
     warn('dravik.localStorage: the page storage refused a change (' + String(error) + '); it is kept in memory and lost when the page closes, unless a later write to the page storage succeeds.');
+  }
+
+  function keptUnread(key: string): void {
+    if (warned) return;
+    warned = true;
+    warn('dravik.localStorage: "' + key + '" could not be read from the page storage; changes to it are kept in memory and lost when the page closes, and the stored value stays as it is.');
   }
 
   /** The page storage; throws where the browser withholds it. */
@@ -31,6 +40,11 @@ export function createStorage(win: HostWindow, warn: (...values: unknown[]) => v
     setItem(key, value) {
       const full = prefix() + key;
       const text = String(value);
+      if (unread.has(full)) {
+        memory.set(full, text);
+        keptUnread(full);
+        return;
+      }
       try {
         page().setItem(full, text);
         memory.delete(full);
@@ -46,11 +60,14 @@ export function createStorage(win: HostWindow, warn: (...values: unknown[]) => v
       try {
         return page().getItem(full);
       } catch {
+        unread.add(full);
         return null;
       }
     },
     removeItem(key) {
       const full = prefix() + key;
+      // A removal needs no reading: whatever was stored is meant to go.
+      unread.delete(full);
       try {
         page().removeItem(full);
         memory.delete(full);
@@ -64,6 +81,7 @@ export function createStorage(win: HostWindow, warn: (...values: unknown[]) => v
       // Values held only here go; the page storage holds nothing for them, or its own entry is
       // removed (or marked removed) below.
       for (const key of [...memory.keys()]) if (key.startsWith(start)) memory.delete(key);
+      for (const key of [...unread]) if (key.startsWith(start)) unread.delete(key);
       let storage: Storage;
       const keys: string[] = [];
       try {

@@ -118,6 +118,31 @@ describe('storage that fails', () => {
     expect([api.localStorage.getItem('a'), api.localStorage.getItem('b'), store.size]).toEqual([null, null, 0]);
   });
 
+  test('a value that could not be read is not overwritten: writes to its key stay in memory, a removal goes through', () => {
+    const { api, win, console } = createHost();
+    const store = new Map([['zelvor:save', '{"levelIndex":5}'], ['zelvor:other', 'o']]);
+    const storage = quotaStorage(store, () => false);
+    let readable = false;
+    const read = storage.getItem;
+    storage.getItem = (k: string) => {
+      if (!readable) throw new Error('SecurityError: read denied');
+      return read(k);
+    };
+    Object.defineProperty(win, 'localStorage', { value: storage });
+    expect(api.localStorage.getItem('save')).toBeNull();
+    api.localStorage.setItem('save', '{"levelIndex":0}');
+    api.localStorage.setItem('fresh', 'f');
+    expect([store.get('zelvor:save'), store.get('zelvor:fresh')]).toEqual(['{"levelIndex":5}', 'f']);
+    expect(api.localStorage.getItem('save')).toBe('{"levelIndex":0}');
+    expect(api.localStorage.getItem('other')).toBeNull();
+    api.localStorage.removeItem('other');
+    expect(store.has('zelvor:other')).toBe(false);
+    readable = true;
+    expect(reload(store).getItem('save')).toBe('{"levelIndex":5}');
+    expect(console.warn).toHaveBeenCalledTimes(1);
+    expect(String(console.warn.mock.calls[0][0])).toMatch(/^dravik\.localStorage: "zelvor:save" could not be read/);
+  });
+
   test('a missing storage works from memory', () => {
     const { api, win } = createHost();
     Object.defineProperty(win, 'localStorage', { value: null });
