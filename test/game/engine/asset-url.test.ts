@@ -47,6 +47,10 @@ describe('assetsBase only relocates scripts to the page\'s own origin', () => {
     ['a javascript address', `${page}?assetsBase=javascript:alert(1)//`, null],
     ['a data address', `${page}?assetsBase=data:text/javascript,1`, null],
     ['malformed escapes', `${page}?assetsBase=%E0%A4%A`, null],
+    ['a base in the fragment only', `${page}#&assetsBase=/x`, null],
+    ['a base in the fragment after a query', `${page}?a=1#&assetsBase=/x`, null],
+    ['repeated: the last one wins', `${page}?assetsBase=/a&assetsBase=/b`, 'http://127.0.0.1:8080/b/ammo.js'],
+    ['repeated: a last one that is empty leaves the address alone', `${page}?assetsBase=/a&assetsBase=`, null],
   ])('%s', (_what, address, expected) => {
     expect(relocatedScriptUrl(address, file)).toBe(expected);
   });
