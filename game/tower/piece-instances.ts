@@ -157,13 +157,13 @@ export class PieceInstances {
   /**
    * Draws the built tower's pieces instanced, held by a render component of `root`, the entity the
    * platforms hang from. Gives false, drawing nothing, when some piece cannot be drawn that way
-   * (another model kind, differing looks, a device without instancing): then the pieces draw as
-   * themselves.
+   * (another model kind, differing looks): then the pieces draw as themselves. Every device of
+   * this engine draws instanced.
    */
   seal(root: pc.Entity, platforms: pc.Entity[]): boolean {
     this.clear();
     const device = this.app.graphicsDevice;
-    if (!device.supportsInstancing || platforms.length === 0) return false;
+    if (platforms.length === 0) return false;
     let looks: Looks | null = null;
     // Per mesh and material: the pieces' mesh instances by set of platforms.
     const groups = new Map<pc.Mesh, Map<pc.Material, pc.MeshInstance[][]>>();

@@ -37,7 +37,7 @@ describe('script listeners across shows and hides', () => {
     const holder = new pc.Entity('Holder', app);
     holder.enabled = false;
     holder.addComponent('script');
-    holder.script!.create('lateScreen', { attributes: { target: target.getGuid() } });
+    holder.script!.create('lateScreen', { attributes: { target: target.guid } });
     app.root.addChild(holder);
     holder.enabled = true;
     holder.enabled = false;
