@@ -1,22 +1,29 @@
 // The game's one way to the page's host game API. Unit tests put a fake in its place.
-import type { Dravik } from '../../html5games/gameapi/dravik-types';
 
-/** The members of the host game API that the game scripts use. */
-export type HostApi = Pick<
-  Dravik,
-  | 'localStorage'
-  | 'trackEvent'
-  | 'trackScreen'
-  | 'showAd'
-  | 'EVENT_LEVELFAIL'
-  | 'EVENT_LEVELSTART'
-  | 'EVENT_LEVELSUCCESS'
-  | 'EVENT_LEVELSCORE'
-  | 'EVENT_TOTALSCORE'
-  | 'EVENT_VOLUMECHANGE'
-  | 'SCREEN_HOME'
-  | 'SCREEN_LEVELRESULT'
->;
+/** The host's storage: texts under the game's own prefix. */
+export interface HostStorage {
+  setItem(key: string, value: string): void;
+  getItem(key: string): string | null;
+}
+
+/**
+ * The members of the host game API that the game scripts use, in the game's own terms: the game
+ * depends on this shape, not on the page's implementation of it.
+ */
+export interface HostApi {
+  localStorage: HostStorage;
+  trackEvent(event: string, params?: Record<string, unknown>): Promise<unknown>;
+  trackScreen(screen: string, pageTitle?: string): Promise<unknown>;
+  showAd(): unknown;
+  readonly EVENT_LEVELFAIL: string;
+  readonly EVENT_LEVELSTART: string;
+  readonly EVENT_LEVELSUCCESS: string;
+  readonly EVENT_LEVELSCORE: string;
+  readonly EVENT_TOTALSCORE: string;
+  readonly EVENT_VOLUMECHANGE: string;
+  readonly SCREEN_HOME: string;
+  readonly SCREEN_LEVELRESULT: string;
+}
 
 /** The page-wide values the game reads and writes beside the host API. */
 export interface GamePage {
