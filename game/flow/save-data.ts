@@ -5,10 +5,12 @@ type FieldCheck = (value: unknown) => boolean;
 const isCount: FieldCheck = (value) => Number.isSafeInteger(value) && (value as number) >= 0;
 const isSwitch: FieldCheck = (value) => typeof value === 'boolean';
 
-/** Whether a value can be written back as JSON: a member nested too deep for the writer cannot. */
-function isWritable(value: unknown): boolean {
+/** Whether a stored member can be written back as JSON: one nested too deep for the writer cannot. */
+function isWritable(key: string, value: unknown): boolean {
   try {
-    JSON.stringify(value);
+    // In a plain object, as `Save` writes it: the depth is the record's, and browsers write plain
+    // objects by another road than class instances, one that goes deeper.
+    JSON.stringify({ [key]: value });
     return true;
   } catch {
     return false;
@@ -80,7 +82,7 @@ export class SaveData {
   Save(): void {
     if (this.#unread) return;
     try {
-      host().localStorage.setItem(SaveData.SAVE, JSON.stringify(this));
+      host().localStorage.setItem(SaveData.SAVE, JSON.stringify({ ...this }));
     } catch (error) {
       this.#warnOnce('Zelvor: the progress could not be saved; it is kept for this visit only.', error);
     }
@@ -112,7 +114,7 @@ export class SaveData {
       const check = FIELD_CHECKS.get(key);
       if (check) {
         if (check(value)) record[key] = value;
-      } else if (!(key in record) && isWritable(value)) {
+      } else if (!(key in record) && isWritable(key, value)) {
         // Members of other versions travel along; a name of the record's own (an operation,
         // or the prototype link) is never overwritten by stored data. One that could not be
         // written back would make every later save fail, so it is left behind.
