@@ -190,6 +190,7 @@ export interface KestUtils {
   eventLock: Record<string, string>;
   /** Per key, the pending repeat timer of its press. */
   eventStack: Record<string, number>;
+  /** Per key, the handlers of its latest registration. */
   handlerStack: Record<string, { starter: (event: Event) => void; stopper: (event: Event) => void }>;
   eventStarters: Record<string, string[]>;
   eventStoppers: Record<string, string[]>;
@@ -203,7 +204,10 @@ export interface KestUtils {
   loadFileInPage(tag: string, parentTag: string, attributes?: Record<string, unknown>, place?: string): void;
   /** The path with "_" and the language after the file's base name. */
   localizeString(path: string, language?: string): string;
-  /** Calls a handler once per press, whatever events the device sends for it, repeating until release. */
+  /**
+   * Calls a handler once per press, whatever events the device sends for it, repeating until release;
+   * one registration per element, kind and key (the latest replaces an earlier one); an unknown kind is ignored.
+   */
   emulateSingleEvent(element: EventTarget, kind: string, key: string, handler: unknown, repeatDelay?: number): void;
   cancelSingleEvent(element: EventTarget, kind: string, key: string): void;
   eventStarter(event: Event, key: string, handler: unknown, repeatDelay?: number): void;

@@ -59,6 +59,25 @@ export function installOverlays(s: KestSetup, win: KestWindow): void {
   const call = (member: unknown) => {
     if (typeof member === 'function') member();
   };
+  // The engine hears mouse presses and releases on the window, wherever they land, and a phone
+  // follows each tap with a mouse copy of it: a tap on the lock would press the control under it,
+  // with no touch before it that the game could take it for a copy of. The lock keeps its taps.
+  const keepTapsOnLock = () => {
+    const lock = s.baseOrOverlay;
+    // Cancelling the touch's end stops the browser from making the copies at all.
+    lock.addEventListener('touchend', (event) => {
+      if (event.cancelable) event.preventDefault();
+    });
+    // A copy sent all the same, or a mouse, stops at the lock. A release whose press was made
+    // elsewhere goes on: a hold begun on the game must still end.
+    let pressedOnLock = false;
+    doc.addEventListener('mousedown', (event) => (pressedOnLock = lock.contains(event.target as Node)), true);
+    for (const type of ['mousedown', 'click', 'dblclick']) lock.addEventListener(type, (event) => event.stopPropagation());
+    lock.addEventListener('mouseup', (event) => {
+      if (pressedOnLock) event.stopPropagation();
+      pressedOnLock = false;
+    });
+  };
 
   Object.assign(s, {
     splashOverlay: doc.createElement('div'),
@@ -216,6 +235,7 @@ export function installOverlays(s: KestSetup, win: KestWindow): void {
       Object.assign(s.imgLockOverlay.style, { width: '40%', maxWidth: '256px', height: 'auto', pointerEvents: 'none', filter: 'invert(100%)' });
       s.orOverlay.append(s.imgLockOverlay);
       s.baseOrOverlay.append(s.orOverlay);
+      keepTapsOnLock();
       body().append(s.baseOrOverlay);
       s.manageOrientationLock();
     },

@@ -12,6 +12,32 @@ export const FIRST_PLACE = 'first';
 const TRANSFORMS = ['transform', '-webkit-transform', '-moz-transform', '-o-transform'];
 /** Ends a press besides the kind's own releases: a touch the browser takes over ends in a cancel. */
 const PAGE_RELEASES = ['touchcancel'];
+/** Window events after which no release of a press can come. */
+const PAGE_INTERRUPTIONS = ['blur', 'pagehide'];
+
+/** One element's listening for one kind and key. */
+interface Registration {
+  starts: string[];
+  stops: string[];
+  handlers: { starter: (event: Event) => void; stopper: (event: Event) => void };
+  /** Ends the press when the page is hidden. */
+  interrupted: (event: Event) => void;
+}
+
+/** A record keyed by plain names: no inherited member ("constructor", "__proto__") reads as an entry. */
+function plainRecord<T>(): Record<string, T> {
+  return Object.create(null) as Record<string, T>;
+}
+
+/** The record's own entry for a key, whatever the record's prototype. */
+function ownEntry<T>(record: Record<string, T>, key: string): T | undefined {
+  return Object.prototype.hasOwnProperty.call(record, key) ? record[key] : undefined;
+}
+
+/** Sets an own entry, "__proto__" included. */
+function setEntry<T>(record: Record<string, T>, key: string, value: T): void {
+  Object.defineProperty(record, key, { value, writable: true, enumerable: true, configurable: true });
+}
 
 /** A fade's steps run only over a duration a timer can count; any other duration ends the fade at once. */
 const fadeSteps = (duration: number | undefined) => {
@@ -36,18 +62,49 @@ export function installPageUtilities(u: KestUtils, win: KestWindow): void {
   /** The release events that end a press wherever they land: the kind's own and the touch's cancel. */
   const pageReleases = (stops: string[]) => [...new Set([...stops, ...PAGE_RELEASES])];
   const stopRepeat = (key: string) => {
-    const timer = u.eventStack[key];
+    const timer = ownEntry(u.eventStack, key);
     if (timer === undefined) return;
     win.clearInterval(timer);
     delete u.eventStack[key];
   };
+  /** A kind's event names: only the record's own lists count, so "toString" is no kind. */
+  const kindEvents = (record: Record<string, string[]>, kind: string) => {
+    const names = ownEntry(record, kind);
+    return Array.isArray(names) ? names : undefined;
+  };
+  // One registration per element, kind and key; the element's map goes with the element.
+  const registrations = new WeakMap<EventTarget, Map<string, Registration>>();
+  const registrationKey = (kind: string, key: string) => JSON.stringify([kind, key]);
+  const listen = (element: EventTarget, r: Registration, on: boolean) => {
+    const change = (target: EventTarget, name: string, listener: (event: Event) => void, capture = false) =>
+      on ? target.addEventListener(name, listener, capture) : target.removeEventListener(name, listener, capture);
+    r.starts.forEach((name, i) => {
+      change(element, name, r.handlers.starter);
+      if (r.stops[i]) change(element, r.stops[i], r.handlers.stopper);
+    });
+    // A release lands where the finger or the pointer is by then, often off the element: the
+    // page sees it first, whatever stops it on its way.
+    for (const name of pageReleases(r.stops)) change(doc, name, r.handlers.stopper, true);
+    // A release the page never sees: the window lost its focus, the page was hidden or left.
+    for (const name of PAGE_INTERRUPTIONS) change(win, name, r.handlers.stopper);
+    change(doc, 'visibilitychange', r.interrupted);
+  };
+  const unregister = (element: EventTarget, kind: string, key: string) => {
+    const forElement = registrations.get(element);
+    const r = forElement?.get(registrationKey(kind, key));
+    if (!forElement || !r) return;
+    listen(element, r, false);
+    forElement.delete(registrationKey(kind, key));
+    if (ownEntry(u.handlerStack, key) === r.handlers) delete u.handlerStack[key];
+    stopRepeat(key);
+  };
 
   Object.assign(u, {
-    eventLock: {},
-    eventStack: {},
-    handlerStack: {},
-    eventStarters: { click: ['touchstart', 'mousedown'] },
-    eventStoppers: { click: ['touchend', 'mouseup'] },
+    eventLock: plainRecord(),
+    eventStack: plainRecord(),
+    handlerStack: plainRecord(),
+    eventStarters: Object.assign(plainRecord<string[]>(), { click: ['touchstart', 'mousedown'] }),
+    eventStoppers: Object.assign(plainRecord<string[]>(), { click: ['touchend', 'mouseup'] }),
     eventPressDelay: 500,
 
     fadeIn(element: HTMLElement | null | undefined, duration?: number) {
@@ -121,33 +178,28 @@ export function installPageUtilities(u: KestUtils, win: KestWindow): void {
     },
 
     emulateSingleEvent(element: EventTarget, kind: string, key: string, handler: unknown, repeatDelay?: number) {
-      const handlers = {
-        starter: (event: Event) => u.eventStarter(event, key, handler, repeatDelay),
-        stopper: (event: Event) => u.eventStopper(event, key),
+      const starts = kindEvents(u.eventStarters, kind);
+      // A kind the library does not know is ignored: nothing is listened to.
+      if (!starts) return;
+      // Registered again, the element, kind and key keep one registration: the latest.
+      unregister(element, kind, key);
+      const stopper = (event: Event) => u.eventStopper(event, key);
+      const r: Registration = {
+        starts: [...starts],
+        stops: [...(kindEvents(u.eventStoppers, kind) ?? [])],
+        handlers: { starter: (event: Event) => u.eventStarter(event, key, handler, repeatDelay), stopper },
+        interrupted: (event: Event) => {
+          if (doc.visibilityState === 'hidden') stopper(event);
+        },
       };
-      u.handlerStack[key] = handlers;
-      const starts = u.eventStarters[kind] ?? [];
-      const stops = u.eventStoppers[kind] ?? [];
-      starts.forEach((name, i) => {
-        element.addEventListener(name, handlers.starter);
-        if (stops[i]) element.addEventListener(stops[i], handlers.stopper);
-      });
-      // A release lands where the finger or the pointer is by then, often off the element: the
-      // page sees it first, whatever stops it on its way.
-      for (const name of pageReleases(stops)) doc.addEventListener(name, handlers.stopper, true);
+      listen(element, r, true);
+      if (!registrations.has(element)) registrations.set(element, new Map());
+      registrations.get(element)!.set(registrationKey(kind, key), r);
+      setEntry(u.handlerStack, key, r.handlers);
     },
 
     cancelSingleEvent(element: EventTarget, kind: string, key: string) {
-      const handlers = u.handlerStack[key];
-      if (!handlers) return;
-      const starts = u.eventStarters[kind] ?? [];
-      const stops = u.eventStoppers[kind] ?? [];
-      starts.forEach((name, i) => {
-        element.removeEventListener(name, handlers.starter);
-        if (stops[i]) element.removeEventListener(stops[i], handlers.stopper);
-      });
-      for (const name of pageReleases(stops)) doc.removeEventListener(name, handlers.stopper, true);
-      stopRepeat(key);
+      unregister(element, kind, key);
     },
 
     eventStarter(event: Event, key: string, handler: unknown, repeatDelay?: number) {
@@ -156,9 +208,9 @@ export function installPageUtilities(u: KestUtils, win: KestWindow): void {
       if (repeatDelay !== undefined && repeatDelay > -1) {
         // A second press before a release (two fingers) takes the place of the first one's repeat.
         stopRepeat(key);
-        u.eventStack[key] = win.setInterval(() => {
+        setEntry(u.eventStack, key, win.setInterval(() => {
           if (typeof handler === 'function') handler(event);
-        }, repeatDelay);
+        }, repeatDelay));
       }
     },
 
@@ -167,11 +219,12 @@ export function installPageUtilities(u: KestUtils, win: KestWindow): void {
     },
 
     getEventLock(event: Event, key: string) {
-      if (u.eventLock[key] === undefined) {
-        u.eventLock[key] = event.type;
+      const primary = ownEntry(u.eventLock, key);
+      if (primary === undefined) {
+        setEntry(u.eventLock, key, event.type);
         return true;
       }
-      return u.eventLock[key] === event.type;
+      return primary === event.type;
     },
   } satisfies Partial<KestUtils>);
 }

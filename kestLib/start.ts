@@ -2,7 +2,7 @@
 import { isOn, readSetting } from './kest-settings';
 import type { GameObject, KestSetup, KestUtils, KestWindow } from './kest-types';
 import { CLICK_LABEL, isFsOverlayInFront } from './overlays';
-import { timerDelay } from './timer-delay';
+import { MAX_TIMER_DELAY, timerDelay } from './timer-delay';
 
 /** Fullscreen-change events and the labels `documentListener` logs for them. */
 const FULLSCREEN_CHANGES: Array<[string, string]> = [
@@ -24,8 +24,15 @@ const FULLSCREEN_TAPS = ['touchend', 'click'];
 export function installStart(s: KestSetup, win: KestWindow): void {
   const doc = win.document;
   // Times loaded from a settings file are texts: each is read as a number before it is added, so
-  // "3000" and "500" make 3500 ms, not "3000500". An absent or unusable time is not a number.
-  const time = (key: string) => timerDelay(readSetting(s.rules, key));
+  // "3000" and "500" make 3500 ms, not "3000500". An absent or unusable time counts as 0 on its
+  // own: one bad term must not take the others with it and start the game before the splash.
+  const time = (key: string) => {
+    const ms = timerDelay(readSetting(s.rules, key));
+    return Number.isNaN(ms) ? 0 : ms;
+  };
+  // A sum of usable times past a timer's range waits as long as a timer can, rather than wrapping
+  // round and running at once.
+  const sum = (...times: number[]) => Math.min(times.reduce((a, b) => a + b, 0), MAX_TIMER_DELAY);
   // A page hands over its game once: a second goGame would start it and install every listener again.
   let launched = false;
 
@@ -93,16 +100,11 @@ export function installStart(s: KestSetup, win: KestWindow): void {
       if (s.skipSplash) {
         s.quickStartGame();
       } else {
-        const splashTime = u.wvios || u.wvandroid ? time('WEBVIEW_SPLASH_BASE') + time('WEBVIEW_SPLASH_EXTRA') : time('TIMEOUT_TUNEIN');
+        const splashTime = u.wvios || u.wvandroid ? sum(time('WEBVIEW_SPLASH_BASE'), time('WEBVIEW_SPLASH_EXTRA')) : time('TIMEOUT_TUNEIN');
         // The game starts when the splash has had its time.
         s.timeoutTunein = splashTime;
-        // A time that is not a number runs its timer at the next turn; so does a sum beyond the range.
-        const delay = (ms: number) => {
-          const usable = timerDelay(ms);
-          return Number.isNaN(usable) ? 0 : usable;
-        };
-        win.setTimeout(() => s.quickStartGame(), delay(s.timeoutTunein + time('START_DELAY')));
-        win.setTimeout(() => s.hideElement(s.splashOverlay), delay(splashTime));
+        win.setTimeout(() => s.quickStartGame(), sum(s.timeoutTunein, time('START_DELAY')));
+        win.setTimeout(() => s.hideElement(s.splashOverlay), splashTime);
       }
       doc.body.style.overflow = s.pageOverflow;
     },

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { startGameServer, waitForScene, withApp, type GameServer } from './harness';
+import { startGameServer, waitFrames, waitForScene, withApp, type GameServer } from './harness';
 import { elementCentre, gameState, tagAllPieces, waitForScreen } from './flows';
 import { TOUCH_COPY_MS } from '../../game/engine/touch-release';
 
@@ -206,6 +206,47 @@ describe('orientation lock on a phone', () => {
     expect((await lock()).overflow).toBe('');
     // The lock's picture is a real one of the package.
     expect(await run.page.evaluate(() => (window as any).mSetup.imgLockOverlay.naturalWidth)).toBeGreaterThan(0);
+    expect([run.failed, errors(run)]).toEqual([[], []]);
+    await run.context.close();
+  });
+});
+
+describe('taps on the orientation lock', () => {
+  test('a tap on the lock and its mouse copies reach no control: turned, the player finds the start screen as it was', async () => {
+    const run = await openIndex({ settings: 'LOCK_ORIENTATION,landscape', phone: true, width: 390, height: 844 });
+    await waitForScene(run.page);
+    await waitForScreen(run.page, 'StartGameOverlay', 90_000);
+    const controls = () =>
+      withApp(run.page, (app) => {
+        const root = app.root;
+        return {
+          start: root.findByName('StartGameOverlay').enabled as boolean,
+          finger: root.findByName('Finger Pressed').enabled as boolean,
+          gear: root.findByName('Config Button').enabled as boolean,
+          foldOut: root.findByName('Fold Buttons').enabled as boolean,
+          held: root.findByName('Ball').script.ball.mouseDown as boolean,
+          score: root.findByName('Game').script.game.Score() as number,
+        };
+      });
+    const before = await controls();
+    expect(before).toMatchObject({ start: true, finger: true, gear: true, foldOut: false, held: false });
+    expect(await run.page.evaluate(() => getComputedStyle((window as any).mSetup.baseOrOverlay).display)).not.toBe('none');
+    // Over the continue button (it acts on a press) and over the gear (it acts on a release).
+    for (const at of [{ x: 195, y: 422 }, await elementCentre(run.page, 'Config Button')]) {
+      // Chromium follows the tap with its own mouse copy at once; a phone sends another about
+      // 300 ms later, to whatever lies under the finger.
+      await run.page.touchscreen.tap(at.x, at.y);
+      await run.page.evaluate((point) => new Promise<void>((done) => setTimeout(() => {
+        const target = document.elementFromPoint(point.x, point.y)!;
+        const init = { clientX: point.x, clientY: point.y, button: 0, bubbles: true, cancelable: true, view: window };
+        for (const type of ['mousedown', 'mouseup', 'click']) target.dispatchEvent(new MouseEvent(type, init));
+        done();
+      }, 300)), at);
+    }
+    await run.page.setViewportSize({ width: 844, height: 390 });
+    await run.page.waitForFunction(() => getComputedStyle((window as any).mSetup.baseOrOverlay).display === 'none', undefined, { timeout: 10_000 });
+    await waitFrames(run.page, 10);
+    expect(await controls()).toEqual(before);
     expect([run.failed, errors(run)]).toEqual([[], []]);
     await run.context.close();
   });

@@ -126,6 +126,23 @@ describe('the orientation lock', () => {
     expect([base.style.width, page.lib.mSetup.orOverlay.style.width]).toEqual(['800px', '400px']);
   });
 
+  test('a tap on the lock stays there: its touch end is cancelled and its mouse events reach no window listener; a release of a hold begun elsewhere goes on', () => {
+    const page = createPage({ device: DEVICES.androidPhone, settings: 'LOCK_ORIENTATION,portrait', orientation: 'landscape-primary', inner: [800, 400] });
+    handshake(page, gameObject());
+    const { win } = page;
+    const panel = page.lib.mSetup.orOverlay;
+    const heard: string[] = [];
+    for (const type of ['touchend', 'mousedown', 'mouseup', 'click', 'dblclick']) win.addEventListener(type, () => heard.push(type));
+    const touchEnd = new win.Event('touchend', { bubbles: true, cancelable: true });
+    panel.dispatchEvent(touchEnd);
+    expect(touchEnd.defaultPrevented).toBe(true);
+    for (const type of ['mousedown', 'mouseup', 'click', 'dblclick']) panel.dispatchEvent(new win.MouseEvent(type, { bubbles: true }));
+    expect(heard).toEqual(['touchend']);
+    win.document.body.dispatchEvent(new win.MouseEvent('mousedown', { bubbles: true }));
+    panel.dispatchEvent(new win.MouseEvent('mouseup', { bubbles: true }));
+    expect(heard).toEqual(['touchend', 'mousedown', 'mouseup']);
+  });
+
   test('a desktop is never locked: every resize resumes the game and reaches its resize member', () => {
     const page = createPage({ settings: 'LOCK_ORIENTATION,portrait', orientation: 'landscape-primary' });
     const game = gameObject({ onWindowResize: vi.fn() });

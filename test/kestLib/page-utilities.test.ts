@@ -175,6 +175,124 @@ describe('single-event emulation', () => {
   });
 });
 
+describe('single-event registrations', () => {
+  /** Counts the listeners added and not yet removed on the given targets. */
+  function listenerLedger(targets: EventTarget[]) {
+    const live: Array<[EventTarget, string, unknown, boolean]> = [];
+    const capture = (options: unknown) => (typeof options === 'boolean' ? options : !!(options as { capture?: boolean } | undefined)?.capture);
+    for (const target of targets) {
+      const add = target.addEventListener.bind(target);
+      const remove = target.removeEventListener.bind(target);
+      target.addEventListener = (type: string, listener: never, options?: never) => {
+        if (!live.some(([t, ty, l, c]) => t === target && ty === type && l === listener && c === capture(options))) live.push([target, type, listener, capture(options)]);
+        add(type, listener, options);
+      };
+      target.removeEventListener = (type: string, listener: never, options?: never) => {
+        const at = live.findIndex(([t, ty, l, c]) => t === target && ty === type && l === listener && c === capture(options));
+        if (at >= 0) live.splice(at, 1);
+        remove(type, listener, options);
+      };
+    }
+    return () => live.length;
+  }
+
+  test.each([
+    ['the window loses focus', (win: any) => win.dispatchEvent(new win.Event('blur'))],
+    ['the page is hidden', (win: any) => {
+      Object.defineProperty(win.document, 'visibilityState', { value: 'hidden', configurable: true });
+      Object.defineProperty(win.document, 'hidden', { value: true, configurable: true });
+      win.document.dispatchEvent(new win.Event('visibilitychange'));
+    }],
+    ['the page is left', (win: any) => win.dispatchEvent(new win.Event('pagehide'))],
+  ])('a hold whose release never comes ends when %s', (_name, interrupt) => {
+    const page = timedPage();
+    const button = page.win.document.createElement('div');
+    const handler = vi.fn();
+    page.lib.mUtils.emulateSingleEvent(button, 'click', 'jump', handler, 100);
+    button.dispatchEvent(new page.win.Event('touchstart'));
+    vi.advanceTimersByTime(150);
+    interrupt(page.win);
+    expect(vi.getTimerCount()).toBe(0);
+    vi.advanceTimersByTime(1000);
+    expect(handler).toHaveBeenCalledTimes(2);
+  });
+
+  test('a page shown again ends no hold', () => {
+    const page = timedPage();
+    const button = page.win.document.createElement('div');
+    page.lib.mUtils.emulateSingleEvent(button, 'click', 'jump', vi.fn(), 100);
+    button.dispatchEvent(new page.win.Event('mousedown'));
+    page.win.document.dispatchEvent(new page.win.Event('visibilitychange'));
+    expect(vi.getTimerCount()).toBe(1);
+  });
+
+  test('registering an element, kind and key again replaces the registration; cancelling it leaves no listener behind', () => {
+    const page = timedPage();
+    const doc = page.win.document;
+    const button = doc.createElement('div');
+    const live = listenerLedger([button, doc, page.win]);
+    const first = vi.fn();
+    const second = vi.fn();
+    const u = page.lib.mUtils;
+    u.emulateSingleEvent(button, 'click', 'jump', first, 100);
+    const one = live();
+    u.emulateSingleEvent(button, 'click', 'jump', second, 100);
+    expect(live()).toBe(one);
+    button.dispatchEvent(new page.win.Event('mousedown'));
+    vi.advanceTimersByTime(150);
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([0, 2]);
+    u.cancelSingleEvent(button, 'click', 'jump');
+    expect([live(), vi.getTimerCount()]).toEqual([0, 0]);
+    button.dispatchEvent(new page.win.Event('mousedown'));
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([0, 2]);
+  });
+
+  test('the same key on another element is a registration of its own', () => {
+    const page = timedPage();
+    const doc = page.win.document;
+    const [a, b] = [doc.createElement('div'), doc.createElement('div')];
+    const live = listenerLedger([a, b, doc, page.win]);
+    const onA = vi.fn();
+    const onB = vi.fn();
+    const u = page.lib.mUtils;
+    u.emulateSingleEvent(a, 'click', 'jump', onA);
+    u.emulateSingleEvent(b, 'click', 'jump', onB);
+    u.cancelSingleEvent(a, 'click', 'jump');
+    a.dispatchEvent(new page.win.Event('mousedown'));
+    b.dispatchEvent(new page.win.Event('mousedown'));
+    expect([onA.mock.calls.length, onB.mock.calls.length]).toEqual([0, 1]);
+    u.cancelSingleEvent(b, 'click', 'jump');
+    expect(live()).toBe(0);
+  });
+
+  test.each(['constructor', '__proto__', 'toString', 'hasOwnProperty'])('the key %s is a plain name', (key) => {
+    const page = timedPage();
+    const button = page.win.document.createElement('div');
+    const handler = vi.fn();
+    page.lib.mUtils.emulateSingleEvent(button, 'click', key, handler, 100);
+    button.dispatchEvent(new page.win.Event('touchstart'));
+    button.dispatchEvent(new page.win.Event('mousedown'));
+    vi.advanceTimersByTime(150);
+    expect(handler).toHaveBeenCalledTimes(2);
+    button.dispatchEvent(new page.win.Event('touchend'));
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  test.each(['toString', 'constructor', '__proto__', 'tap'])('the unknown kind %s is ignored: nothing is listened to or thrown', (kind) => {
+    const page = timedPage();
+    const doc = page.win.document;
+    const button = doc.createElement('div');
+    const live = listenerLedger([button, doc, page.win]);
+    const handler = vi.fn();
+    const u = page.lib.mUtils;
+    expect(() => u.emulateSingleEvent(button, kind, 'jump', handler, 100)).not.toThrow();
+    expect(live()).toBe(0);
+    for (const type of ['touchstart', 'mousedown']) button.dispatchEvent(new page.win.Event(type));
+    expect(handler).not.toHaveBeenCalled();
+    expect(() => u.cancelSingleEvent(button, kind, 'jump')).not.toThrow();
+  });
+});
+
 describe('the mirror', () => {
   test('mirrors horizontally and back', () => {
     const page = createPage();

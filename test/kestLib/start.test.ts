@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { createPage, DEVICES, gameObject, handshake } from './kest-fixture';
+import { MAX_TIMER_DELAY } from '../../kestLib/timer-delay';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -117,38 +118,51 @@ describe('the splash start', () => {
     expect(game.init).toHaveBeenCalledTimes(1);
   });
 
-  // A time a timer cannot take is one that is not a number: its timer runs at the next turn, and
-  // none is left waiting for days or wrapping round.
+  // A time a timer cannot take counts as 0 on its own: the other terms of the sum keep theirs, so
+  // the game never starts before the splash has had its time, and no timer waits for days or wraps round.
   test.each([
-    ['a negative splash time', 'TIMEOUT_TUNEIN,-1', 0],
-    ['an infinite splash time', 'TIMEOUT_TUNEIN,Infinity', 0],
-    ['a splash time beyond the timer range', 'TIMEOUT_TUNEIN,1e10', 0],
-    ['a splash time that is a word', 'TIMEOUT_TUNEIN,soon', 0],
-    ['a splash time given as a list', 'TIMEOUT_TUNEIN,1,2', 0],
-    ['a start delay beyond the timer range', 'START_DELAY,1e10', 3000],
-    ['a sum beyond the timer range', 'TIMEOUT_TUNEIN,2000000000\nSTART_DELAY,2000000000', 2e9],
-  ])('%s: the game starts at the next turn, the splash fades from %s ms', (_name, settings, fadeAt) => {
+    ['a negative splash time', 0, 0, 'TIMEOUT_TUNEIN,-1', DEVICES.desktopChrome],
+    ['an infinite splash time', 0, 0, 'TIMEOUT_TUNEIN,Infinity', DEVICES.desktopChrome],
+    ['a splash time beyond the timer range', 0, 0, 'TIMEOUT_TUNEIN,1e10', DEVICES.desktopChrome],
+    ['a splash time that is a word', 0, 0, 'TIMEOUT_TUNEIN,soon', DEVICES.desktopChrome],
+    ['a splash time given as a list', 0, 0, 'TIMEOUT_TUNEIN,1,2', DEVICES.desktopChrome],
+    ['a negative start delay', 1500, 1500, 'TIMEOUT_TUNEIN,1500\nSTART_DELAY,-5', DEVICES.desktopChrome],
+    ['a start delay that is a word', 1500, 1500, 'TIMEOUT_TUNEIN,1500\nSTART_DELAY,x', DEVICES.desktopChrome],
+    ['a start delay beyond the timer range', 3000, 3000, 'START_DELAY,1e10', DEVICES.desktopChrome],
+    ['a web-view base time that is a word', 1000, 1000, 'WEBVIEW_SPLASH_BASE,x', DEVICES.androidWebView],
+    ['a negative web-view extra', 3000, 3000, 'WEBVIEW_SPLASH_EXTRA,-1000', DEVICES.iOSWebView],
+    ['a web-view splash time beyond the timer range', MAX_TIMER_DELAY, MAX_TIMER_DELAY, 'WEBVIEW_SPLASH_BASE,2147483000', DEVICES.androidWebView],
+    ['a sum beyond the timer range', MAX_TIMER_DELAY, 2e9, 'TIMEOUT_TUNEIN,2000000000\nSTART_DELAY,2000000000', DEVICES.desktopChrome],
+  ])('%s: the game starts at %i ms, the splash fades from %i ms', (_name, startAt, fadeAt, settings, device) => {
     vi.useFakeTimers();
-    const page = createPage({ settings: 'SPLASH_SKIP,0\n' + settings });
+    const page = createPage({ device, settings: 'SPLASH_SKIP,0\n' + settings });
     Object.assign(page.win, { setTimeout, setInterval, clearInterval });
     const game = gameObject();
     handshake(page, game);
-    expect(game.init).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(0);
+    const splash = page.lib.mSetup.splashOverlay;
+    if (startAt > 0) {
+      vi.advanceTimersByTime(Math.min(startAt, fadeAt) - 1);
+      expect([game.init.mock.calls.length, splash.style.opacity]).toEqual([0, '']);
+      vi.advanceTimersByTime(startAt - Math.min(startAt, fadeAt));
+      expect(game.init).not.toHaveBeenCalled();
+    }
+    vi.advanceTimersByTime(1);
     expect(game.init).toHaveBeenCalledTimes(1);
-    vi.advanceTimersByTime(fadeAt + 400);
-    expect(page.lib.mSetup.splashOverlay.style.display).toBe('none');
+    vi.advanceTimersByTime(Math.max(0, fadeAt - startAt) + 400);
+    expect(splash.style.display).toBe('none');
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  test('a record without a start delay (a loaded file) starts the game at the next turn', () => {
+  test('a loaded file without a start delay starts the game at the splash time', () => {
     vi.useFakeTimers();
     const page = createPage();
     page.win.setTimeout = setTimeout as never;
     page.lib.mUtils.setKestSettingsFromTxt({ SPLASH_SKIP: '', TIMEOUT_TUNEIN: '3000' });
     const game = gameObject();
     handshake(page, game);
-    vi.advanceTimersByTime(0);
+    vi.advanceTimersByTime(2999);
+    expect(game.init).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
     expect(game.init).toHaveBeenCalledTimes(1);
   });
 });
