@@ -141,15 +141,23 @@ describe('Settings', () => {
     settings.DisableSound();
     settings.EnableSound();
     settings.SuspendSound();
-    host.answer('EVENT_VOLUMECHANGE', 'resolve');
+    // Each answer on its own: the sound must not come on at any point of the suspension.
     host.held[1].resolve();
+    await settle();
+    expect([settings.HasSound(), savedSound()]).toEqual([true, true]);
+    expect(heard).toEqual([['sound', false]]);
     host.held[2].resolve();
     await settle();
-    expect([settings.HasSound(), savedSound(), heard.at(-1)]).toEqual([true, true, ['sound', false]]);
+    expect(heard).toEqual([['sound', false], ['sound', false]]);
     host.held[0].resolve();
+    await settle();
+    expect([settings.HasSound(), savedSound()]).toEqual([true, true]);
+    expect(heard).toEqual([['sound', false], ['sound', false]]);
+    host.answer('EVENT_VOLUMECHANGE', 'resolve');
     settings.ResumeSound();
     await settle();
-    expect([settings.HasSound(), savedSound(), heard.at(-1)]).toEqual([true, true, ['sound', true]]);
+    expect([settings.HasSound(), savedSound()]).toEqual([true, true]);
+    expect(heard).toEqual([['sound', false], ['sound', false], ['sound', true]]);
   });
 
   test('a vibration switch saves and announces before it returns, without a host report', () => {
