@@ -52,7 +52,7 @@ export function setupTower(game: Game, config: TowerConfig): void {
     if (skybox) game.app.setSkybox(skybox);
   }
   game.ball.enabled = true;
-  game.isGameInProgress = false;
+  game.hooks.setInProgress(false);
 }
 
 /** Closes every screen, opens the given one and tells whether the start screen is up. */
@@ -85,6 +85,6 @@ export function startLevel(game: Game): void {
     gameOverlayOf(game).UpdateLevel(game.currentLevelIndex());
     game.showView(game.startView);
     game.ball.enabled = true;
-    game.isGameInProgress = true;
+    game.hooks.setInProgress(true);
   });
 }

@@ -12,17 +12,21 @@ import { Settings } from './settings';
 export class GameHooks {
   /** True once the script is destroyed: no wait or host answer acts on the game after that. */
   gone = false;
-  // Whether a level was running at the last hide, and at the last pause: only then may the
-  // matching show or resume set it running again, or a win or loss screen would replay its flow.
-  private hiddenInProgress = false;
-  private pausedInProgress = false;
+  // The reasons to hold the game: the page hidden, and the host's pause. The host's pause and the
+  // shell's orientation lock come through the same pair of hooks, and the lock pauses on every
+  // check that locks and resumes on every check that does not (every desktop resize): so a
+  // pause stands until a resume however often it came, and a resume with no pause lifts nothing.
+  // The game is held while either reason stands and comes back once, when the last is lifted.
+  private hidden = false;
+  private paused = false;
+  // Whether the level runs when the hold ends: as it ran when the hold began, or as a level
+  // started meanwhile left it. Never set running by the hold alone, or a win or loss screen would
+  // replay its flow.
+  private heldInProgress = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private readonly onVisibilityChange = (): void => {
-    if (document.visibilityState === 'visible') this.onShown();
-    else this.onHidden();
-  };
-  private readonly onPause = (): void => this.onPaused();
-  private readonly onResume = (): void => this.onResumed();
+  private readonly onVisibilityChange = (): void => this.hold(() => (this.hidden = document.visibilityState !== 'visible'));
+  private readonly onPause = (): void => this.hold(() => (this.paused = true));
+  private readonly onResume = (): void => this.hold(() => (this.paused = false));
 
   private readonly game: Game;
 
@@ -63,40 +67,36 @@ export class GameHooks {
     this.timers.add(timer);
   }
 
-  private onHidden(): void {
-    this.hiddenInProgress = this.game.isGameInProgress;
-    this.suspend();
+  /** Sets whether the level runs; while the game is held, whether it runs once the hold ends. */
+  setInProgress(on: boolean): void {
+    if (this.held()) this.heldInProgress = on;
+    else this.game.isGameInProgress = on;
   }
 
-  private onShown(): void {
-    const wasInProgress = this.hiddenInProgress;
-    this.hiddenInProgress = false;
-    this.revive(wasInProgress);
+  private held(): boolean {
+    return this.hidden || this.paused;
   }
 
-  private onPaused(): void {
-    this.pausedInProgress = this.game.isGameInProgress;
-    this.suspend();
+  private hold(change: () => void): void {
+    const wasHeld = this.held();
+    change();
+    if (!wasHeld && this.held()) this.suspend();
+    else if (wasHeld && !this.held()) this.revive();
   }
 
-  private onResumed(): void {
-    const wasInProgress = this.pausedInProgress;
-    this.pausedInProgress = false;
-    this.revive(wasInProgress);
-  }
-
-  // Hiding and pausing silence the game without touching the player's switch: a page closed
-  // while hidden (every reload, every switch of apps) would otherwise come back muted for good.
+  // Holding silences the game without touching the player's switch: a page closed while hidden
+  // (every reload, every switch of apps) would otherwise come back muted for good.
   private suspend(): void {
+    this.heldInProgress = this.game.isGameInProgress;
     this.game.settings.SuspendSound();
     this.sceneRoot().enabled = false;
     this.game.isGameInProgress = false;
   }
 
-  private revive(wasInProgress: boolean): void {
+  private revive(): void {
     this.sceneRoot().enabled = true;
     this.game.settings.ResumeSound();
-    if (wasInProgress) this.game.isGameInProgress = true;
+    this.game.isGameInProgress = this.heldInProgress;
   }
 
   // The loaded scene's own root: the application's root node cannot be switched back on once off.

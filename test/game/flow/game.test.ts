@@ -497,6 +497,82 @@ describe('hiding, pausing and showing the page', () => {
   });
 });
 
+describe('holding the game for several reasons at once', () => {
+  type Step = 'hide' | 'show' | 'pause' | 'resume';
+  const hooks = () => globalThis as unknown as { dravik_onPauseRequested(): void; dravik_onResumeRequested(): void };
+  const act: Record<Step, () => void> = {
+    hide: () => setVisibility('hidden'),
+    show: () => setVisibility('visible'),
+    pause: () => hooks().dravik_onPauseRequested(),
+    resume: () => hooks().dravik_onResumeRequested(),
+  };
+  const winSteps = () => f.log.filter((l) => l === 'sound.play(game_Win)').length;
+  const lossSteps = () => f.log.filter((l) => l === 'sound.play(game_Lost)').length;
+  const volumes = () => host.events.filter((e) => e.event === 'EVENT_VOLUMECHANGE').map((e) => e.params.bgmVolume);
+
+  // Each row: the steps, and after each one whether the game is held. The host's pause and the
+  // orientation lock share one pair of hooks, and the lock pauses on every check that locks and
+  // resumes on every check that does not: repeated pauses are one reason, lifted by one resume,
+  // and a resume with no pause lifts nothing.
+  const SEQUENCES: [string, Step[], boolean[]][] = [
+    ['two pauses and a resume', ['pause', 'pause', 'resume'], [true, true, false]],
+    ['the lock at three resizes, then the phone turned', ['pause', 'pause', 'pause', 'resume'], [true, true, true, false]],
+    ['a hide, a host pause, a show, then the resume', ['hide', 'pause', 'show', 'resume'], [true, true, true, false]],
+    ['a pause, a hide, the resume, then the show', ['pause', 'hide', 'resume', 'show'], [true, true, true, false]],
+    ['a hide, a desktop resize\'s resume, then the show', ['hide', 'resume', 'show'], [true, true, false]],
+    ['a resume with nothing held', ['resume'], [false]],
+    ['a show with nothing held', ['show'], [false]],
+    ['a hide, a show, a pause and a resume', ['hide', 'show', 'pause', 'resume'], [true, false, true, false]],
+  ];
+  const CASES = SEQUENCES.flatMap(([name, steps, held]) => (['play', 'win', 'loss'] as const).map((where) => [name, where, steps, held] as const));
+
+  test.each(CASES)('%s during %s: held while any reason stands, back once when the last is lifted', async (_name, where, steps, held) => {
+    start();
+    if (where === 'play') f.game.continueGame();
+    else {
+      f.ballState[where === 'win' ? 'ground' : 'obstacle'] = true;
+      f.frame();
+      vi.advanceTimersByTime(4000);
+      await settle();
+    }
+    const running = where === 'play';
+    const setItem = vi.mocked(host.api.localStorage.setItem);
+    setItem.mockClear();
+    for (const [i, step] of steps.entries()) {
+      act[step]();
+      await settle();
+      expect([step, i, f.root.enabled, f.game.isGameInProgress, f.gameEntity.sound!.enabled]).toEqual([step, i, !held[i], running && !held[i], !held[i]]);
+    }
+    const holds = held.filter((h, i) => h && !(held[i - 1] ?? false)).length;
+    expect(volumes()).toEqual(Array.from({ length: holds }, () => [0, 1]).flat());
+    expect([f.game.Settings().HasSound(), setItem.mock.calls.length]).toEqual([true, 0]);
+    f.ballState.ground = true;
+    f.frame(3);
+    vi.advanceTimersByTime(4000);
+    await settle();
+    expect([winSteps(), lossSteps()]).toEqual(where === 'loss' ? [0, 1] : [1, 0]);
+  });
+
+  test('a level start the host answers while the game is held runs once the hold is lifted', async () => {
+    start();
+    f.ballState.obstacle = true;
+    f.frame();
+    vi.advanceTimersByTime(4000);
+    f.ballState.obstacle = false;
+    host.answer('EVENT_LEVELSTART', 'hold');
+    f.game.RestartLevel();
+    act.hide();
+    act.pause();
+    host.held[0].resolve();
+    await settle();
+    expect([f.views.start.enabled, f.game.isGameInProgress]).toEqual([false, false]);
+    act.show();
+    expect(f.game.isGameInProgress).toBe(false);
+    act.resume();
+    expect([f.views.start.enabled, f.game.isGameInProgress]).toEqual([true, true]);
+  });
+});
+
 describe('timers and a game that is gone', () => {
   test('the loss and win timers do nothing once the game entity is destroyed', async () => {
     start();
