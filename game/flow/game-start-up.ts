@@ -1,5 +1,5 @@
 import type * as pc from 'playcanvas';
-import { answered, host, page } from '../engine/host';
+import { host, page, send } from '../engine/host';
 import type { Game } from './game';
 import { ballOf, gameOverlayOf, startOverlayOf, towerOf } from './game-peers';
 import { SaveData } from './save-data';
@@ -24,6 +24,7 @@ export class GameHooks {
   // replay its flow.
   private heldInProgress = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly ending = new AbortController();
   private readonly onVisibilityChange = (): void => this.hold(() => (this.hidden = document.visibilityState !== 'visible'));
   private readonly onPause = (): void => this.hold(() => (this.paused = true));
   private readonly onResume = (): void => this.hold(() => (this.paused = false));
@@ -32,6 +33,11 @@ export class GameHooks {
 
   constructor(game: Game) {
     this.game = game;
+  }
+
+  /** Aborted when the script is destroyed: every wait on the host ends with it. */
+  get until(): AbortSignal {
+    return this.ending.signal;
   }
 
   /** Follows the page's visibility from now on. */
@@ -51,6 +57,7 @@ export class GameHooks {
     this.gone = true;
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
+    this.ending.abort();
     document.removeEventListener('visibilitychange', this.onVisibilityChange);
     game.app.off('tower:onPlatformDestroyed', game.onPlatformDestroyed, game);
     game.app.off('settings:onSoundChanged', game.updateSound, game);
@@ -115,7 +122,7 @@ export function initialize(game: Game): void {
 
   game.saveData = new SaveData();
   game.saveData.Load();
-  game.settings = new Settings(game.app, game.saveData);
+  game.settings = new Settings(game.app, game.saveData, hooks.until);
 
   game.app.on('tower:onPlatformDestroyed', game.onPlatformDestroyed, game);
   game.app.on('settings:onSoundChanged', game.updateSound, game);
@@ -133,7 +140,7 @@ export function initialStart(game: Game): void {
   if (global.firstStartPending == 1) {
     global.firstStartPending = 0;
     const api = host();
-    void answered(() => api.trackScreen(api.SCREEN_HOME, ''));
+    send(() => api.trackScreen(api.SCREEN_HOME, ''));
   }
   game.stopConfettiParticles();
   ballOf(game).Stop();
@@ -150,5 +157,5 @@ export function initialStart(game: Game): void {
 /** The quit report, sent on every frame while the page window reports itself closed; nothing waits on it. */
 export function reportQuit(game: Game): void {
   const api = host();
-  void answered(() => api.trackEvent(api.EVENT_LEVELFAIL, { levelName: String(game.currentLevelIndex()), reason: 'quit' }));
+  send(() => api.trackEvent(api.EVENT_LEVELFAIL, { levelName: String(game.currentLevelIndex()), reason: 'quit' }));
 }

@@ -357,6 +357,112 @@ describe('a host that refuses its reports', () => {
   });
 });
 
+describe('a host that never answers', () => {
+  const never = () => new Promise<never>(() => undefined);
+  const armed = () => f.log.filter((l) => l === 'winOverlay.EnableButton()').length;
+
+  /** A win up to the moment its reports go out. */
+  function winUntilReports(): void {
+    f.ballState.ground = true;
+    f.frame();
+    f.ballState.ground = false;
+    vi.advanceTimersByTime(4000);
+  }
+
+  test.each<[string, number, () => void]>([
+    ['a score report', 5000, () => host.answer('EVENT_LEVELSCORE', 'hold')],
+    ['all three reports', 5000, () => ['EVENT_LEVELSUCCESS', 'EVENT_LEVELSCORE', 'EVENT_TOTALSCORE'].forEach((e) => host.answer(e, 'hold'))],
+    ['the advert', 60_000, () => vi.mocked(host.api.showAd).mockImplementation(never as never)],
+  ])('a win waiting on %s that never settles arms the next-level button after %i ms; the late answer changes nothing more', async (_case, bound, silence) => {
+    start();
+    silence();
+    winUntilReports();
+    vi.advanceTimersByTime(bound - 1);
+    await settle();
+    expect(armed()).toBe(0);
+    vi.advanceTimersByTime(1);
+    await settle();
+    expect(f.log.slice(-3)).toEqual(['winOverlay.AttachEvents()', 'winOverlay.EnableButton()', 'game:UIEnabled']);
+    expect(host.api.trackScreen).toHaveBeenLastCalledWith('SCREEN_LEVELRESULT');
+    const mark = f.log.length;
+    for (const report of host.held) report.resolve();
+    vi.advanceTimersByTime(60_000);
+    await settle();
+    expect(since(mark)).toEqual([]);
+  });
+
+  test.each([
+    ['the next level from the win', 'ground', () => f.game.NextLevel(), 1, 101],
+    ['the restart from the loss', 'obstacle', () => f.game.RestartLevel(), 0, 100],
+  ] as const)('%s starts after 5 s when the level-start report never settles; its late answer builds nothing more', async (_case, flag, press, level, height) => {
+    start();
+    f.ballState[flag] = true;
+    f.frame();
+    f.ballState[flag] = false;
+    vi.advanceTimersByTime(4000);
+    await settle();
+    host.answer('EVENT_LEVELSTART', 'hold');
+    press();
+    vi.advanceTimersByTime(4999);
+    await settle();
+    expect(f.builds).toHaveLength(1);
+    vi.advanceTimersByTime(1);
+    await settle();
+    expect([f.builds.length, f.builds[1].Height(), saved().levelIndex ?? 0]).toEqual([2, height, level]);
+    expect([f.views.start.enabled, f.views.win.enabled, f.views.lost.enabled, f.game.isGameInProgress]).toEqual([true, false, false, true]);
+    host.held[0].resolve();
+    await settle();
+    expect(f.builds).toHaveLength(2);
+  });
+
+  test('the gear\'s sound button switches after 5 s, and a hidden page is silenced after 5 s, when no volume report settles', async () => {
+    start();
+    host.answer('EVENT_VOLUMECHANGE', 'hold');
+    f.game.Settings().DisableSound();
+    vi.advanceTimersByTime(4999);
+    await settle();
+    expect([f.game.Settings().HasSound(), f.gameEntity.sound!.enabled]).toEqual([true, true]);
+    vi.advanceTimersByTime(1);
+    await settle();
+    expect([f.game.Settings().HasSound(), saved().hasSound, f.gameEntity.sound!.enabled]).toEqual([false, false, false]);
+    f.game.Settings().EnableSound();
+    vi.advanceTimersByTime(5000);
+    await settle();
+    expect(f.gameEntity.sound!.enabled).toBe(true);
+    setVisibility('hidden');
+    vi.advanceTimersByTime(4999);
+    await settle();
+    expect(f.gameEntity.sound!.enabled).toBe(true);
+    vi.advanceTimersByTime(1);
+    await settle();
+    expect(f.gameEntity.sound!.enabled).toBe(false);
+    // The answers come at last, the oldest first: none of them switches anything again.
+    for (const report of host.held) report.resolve();
+    await settle();
+    expect([f.game.Settings().HasSound(), saved().hasSound, f.gameEntity.sound!.enabled]).toEqual([true, true, false]);
+    setVisibility('visible');
+    vi.advanceTimersByTime(5000);
+    await settle();
+    expect(f.gameEntity.sound!.enabled).toBe(true);
+  });
+
+  test('a game destroyed while it waits on the host leaves no timer behind and does nothing at a late answer', async () => {
+    start();
+    host.answer('EVENT_LEVELSCORE', 'hold');
+    host.answer('EVENT_VOLUMECHANGE', 'hold');
+    vi.mocked(host.api.showAd).mockImplementation(never as never);
+    winUntilReports();
+    f.game.Settings().DisableSound();
+    const mark = f.log.length;
+    f.gameEntity.destroy();
+    expect(vi.getTimerCount()).toBe(0);
+    for (const report of host.held) report.resolve();
+    await settle();
+    expect(since(mark)).toEqual([]);
+    expect(saved().hasSound).toBeUndefined();
+  });
+});
+
 describe('hiding, pausing and showing the page', () => {
   const hooks = () => globalThis as unknown as { dravik_onPauseRequested(): void; dravik_onResumeRequested(): void };
   const winSteps = () => f.log.filter((l) => l === 'tower.inCreaseSimplexSeed(0)').length;
