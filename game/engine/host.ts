@@ -45,20 +45,51 @@ export function host(): HostApi {
   return page().dravik;
 }
 
+/** How long the game waits for the host to answer a tracking report before it goes on as if answered. */
+export const REPORT_WAIT_MS = 5000;
+
+/** How long the game waits for an advert to end before it goes on as if it had. */
+export const AD_WAIT_MS = 60_000;
+
 /**
- * Settles once the host has answered a call, whether it took or refused it. The game goes on
- * either way: a host that refuses a report (or throws inside it) must not leave the player stuck
- * on a screen whose next step waits for the answer.
+ * Settles once the host has answered a call, whether it took or refused it, or once `within` ms
+ * have passed without an answer, whichever comes first; an answer after that changes nothing. The
+ * game goes on either way: a host that refuses a report, throws inside it or never answers must
+ * not leave the player stuck on a screen whose next step waits for the answer. Once `until` is
+ * aborted (the game is gone) the wait ends without settling and keeps no timer.
  */
-export function answered(call: () => unknown): Promise<void> {
-  let result: unknown;
+export function answered(call: () => unknown, within: number, until?: AbortSignal): Promise<void> {
+  let answer: Promise<unknown>;
   try {
-    result = call();
+    answer = Promise.resolve(call());
   } catch {
-    return Promise.resolve();
+    answer = Promise.resolve();
   }
-  return Promise.resolve(result).then(
-    () => undefined,
-    () => undefined,
-  );
+  return new Promise<void>((resolve) => {
+    if (until?.aborted) return;
+    let waiting = true;
+    const end = (goOn: boolean): void => {
+      if (!waiting) return;
+      waiting = false;
+      clearTimeout(timer);
+      until?.removeEventListener('abort', stop);
+      if (goOn) resolve();
+    };
+    const stop = (): void => end(false);
+    const timer = setTimeout(() => end(true), within);
+    until?.addEventListener('abort', stop);
+    answer.then(
+      () => end(true),
+      () => end(true),
+    );
+  });
+}
+
+/** Sends a report that nothing waits on; a refusal, or an error thrown inside the call, is dropped. */
+export function send(call: () => unknown): void {
+  try {
+    Promise.resolve(call()).catch(() => undefined);
+  } catch {
+    // The host's own failure stops no step of the game.
+  }
 }

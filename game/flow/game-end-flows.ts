@@ -1,4 +1,4 @@
-import { answered, host, page } from '../engine/host';
+import { AD_WAIT_MS, answered, host, page, REPORT_WAIT_MS, send } from '../engine/host';
 import type { Game } from './game';
 import { ballOf, lostOverlayOf, startOverlayOf, towerOf, winOverlayOf } from './game-peers';
 
@@ -22,16 +22,17 @@ export function winGame(game: Game): void {
     game.hooks.after(game.resumeDelay, () => {
       const api = host();
       const levelName = String(game.currentLevelIndex());
+      const until = game.hooks.until;
       const results: unknown[] = [
-        answered(() => api.trackEvent(api.EVENT_LEVELSUCCESS, { levelName })),
-        answered(() => api.trackEvent(api.EVENT_LEVELSCORE, { levelName, levelScore: game.levelScore })),
-        answered(() => api.trackEvent(api.EVENT_TOTALSCORE, { totalScore: game.destroyedCount })),
+        answered(() => api.trackEvent(api.EVENT_LEVELSUCCESS, { levelName }), REPORT_WAIT_MS, until),
+        answered(() => api.trackEvent(api.EVENT_LEVELSCORE, { levelName, levelScore: game.levelScore }), REPORT_WAIT_MS, until),
+        answered(() => api.trackEvent(api.EVENT_TOTALSCORE, { totalScore: game.destroyedCount }), REPORT_WAIT_MS, until),
         (page().startGameFirstTimeEver = 0),
-        answered(() => api.showAd()),
+        answered(() => api.showAd(), AD_WAIT_MS, until),
       ];
       Promise.all(results).then(() => {
         if (game.hooks.gone) return;
-        void answered(() => api.trackScreen(api.SCREEN_LEVELRESULT));
+        send(() => api.trackScreen(api.SCREEN_LEVELRESULT));
         winOverlay.AttachEvents();
         winOverlay.EnableButton();
         game.app.fire('game:UIEnabled');

@@ -1,5 +1,5 @@
 import * as pc from 'playcanvas';
-import { answered, host } from '../engine/host';
+import { answered, host, REPORT_WAIT_MS } from '../engine/host';
 import type { Game } from './game';
 import { ballOf, gameOverlayOf, startOverlayOf, towerOf, viewOf } from './game-peers';
 import { noise2D } from '../engine/noise';
@@ -52,7 +52,7 @@ export function setupTower(game: Game, config: TowerConfig): void {
     if (skybox) game.app.setSkybox(skybox);
   }
   game.ball.enabled = true;
-  game.isGameInProgress = false;
+  game.hooks.setInProgress(false);
 }
 
 /** Closes every screen, opens the given one and tells whether the start screen is up. */
@@ -72,10 +72,11 @@ export function continueGame(game: Game): void {
   game.ball.enabled = true;
 }
 
-/** Reports the level start, then sets the level up under the start screen once the host has answered. */
+/** Reports the level start, then sets the level up under the start screen once the host has answered (or its wait is over). */
 export function startLevel(game: Game): void {
   const api = host();
-  answered(() => api.trackEvent(api.EVENT_LEVELSTART, { levelName: String(game.currentLevelIndex()) })).then(() => {
+  const report = () => api.trackEvent(api.EVENT_LEVELSTART, { levelName: String(game.currentLevelIndex()) });
+  answered(report, REPORT_WAIT_MS, game.hooks.until).then(() => {
     if (game.hooks.gone) return;
     if (!game.currentTowerConfig) game.currentTowerConfig = game.makeTowerConfig(game.currentLevelIndex());
     game.levelScore = 0;
@@ -85,6 +86,6 @@ export function startLevel(game: Game): void {
     gameOverlayOf(game).UpdateLevel(game.currentLevelIndex());
     game.showView(game.startView);
     game.ball.enabled = true;
-    game.isGameInProgress = true;
+    game.hooks.setInProgress(true);
   });
 }

@@ -1,5 +1,5 @@
 import type * as pc from 'playcanvas';
-import { answered, host, page } from '../engine/host';
+import { host, page, send } from '../engine/host';
 import type { Game } from './game';
 import { ballOf, gameOverlayOf, startOverlayOf, towerOf } from './game-peers';
 import { SaveData } from './save-data';
@@ -12,22 +12,32 @@ import { Settings } from './settings';
 export class GameHooks {
   /** True once the script is destroyed: no wait or host answer acts on the game after that. */
   gone = false;
-  // Whether a level was running at the last hide, and at the last pause: only then may the
-  // matching show or resume set it running again, or a win or loss screen would replay its flow.
-  private hiddenInProgress = false;
-  private pausedInProgress = false;
+  // The reasons to hold the game: the page hidden, and the host's pause. The host's pause and the
+  // shell's orientation lock come through the same pair of hooks, and the lock pauses on every
+  // check that locks and resumes on every check that does not (every desktop resize): so a
+  // pause stands until a resume however often it came, and a resume with no pause lifts nothing.
+  // The game is held while either reason stands and comes back once, when the last is lifted.
+  private hidden = false;
+  private paused = false;
+  // Whether the level runs when the hold ends: as it ran when the hold began, or as a level
+  // started meanwhile left it. Never set running by the hold alone, or a win or loss screen would
+  // replay its flow.
+  private heldInProgress = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private readonly onVisibilityChange = (): void => {
-    if (document.visibilityState === 'visible') this.onShown();
-    else this.onHidden();
-  };
-  private readonly onPause = (): void => this.onPaused();
-  private readonly onResume = (): void => this.onResumed();
+  private readonly ending = new AbortController();
+  private readonly onVisibilityChange = (): void => this.hold(() => (this.hidden = document.visibilityState !== 'visible'));
+  private readonly onPause = (): void => this.hold(() => (this.paused = true));
+  private readonly onResume = (): void => this.hold(() => (this.paused = false));
 
   private readonly game: Game;
 
   constructor(game: Game) {
     this.game = game;
+  }
+
+  /** Aborted when the script is destroyed: every wait on the host ends with it. */
+  get until(): AbortSignal {
+    return this.ending.signal;
   }
 
   /** Follows the page's visibility from now on. */
@@ -47,6 +57,7 @@ export class GameHooks {
     this.gone = true;
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
+    this.ending.abort();
     document.removeEventListener('visibilitychange', this.onVisibilityChange);
     game.app.off('tower:onPlatformDestroyed', game.onPlatformDestroyed, game);
     game.app.off('settings:onSoundChanged', game.updateSound, game);
@@ -63,40 +74,36 @@ export class GameHooks {
     this.timers.add(timer);
   }
 
-  private onHidden(): void {
-    this.hiddenInProgress = this.game.isGameInProgress;
-    this.suspend();
+  /** Sets whether the level runs; while the game is held, whether it runs once the hold ends. */
+  setInProgress(on: boolean): void {
+    if (this.held()) this.heldInProgress = on;
+    else this.game.isGameInProgress = on;
   }
 
-  private onShown(): void {
-    const wasInProgress = this.hiddenInProgress;
-    this.hiddenInProgress = false;
-    this.revive(wasInProgress);
+  private held(): boolean {
+    return this.hidden || this.paused;
   }
 
-  private onPaused(): void {
-    this.pausedInProgress = this.game.isGameInProgress;
-    this.suspend();
+  private hold(change: () => void): void {
+    const wasHeld = this.held();
+    change();
+    if (!wasHeld && this.held()) this.suspend();
+    else if (wasHeld && !this.held()) this.revive();
   }
 
-  private onResumed(): void {
-    const wasInProgress = this.pausedInProgress;
-    this.pausedInProgress = false;
-    this.revive(wasInProgress);
-  }
-
-  // Hiding and pausing silence the game without touching the player's switch: a page closed
-  // while hidden (every reload, every switch of apps) would otherwise come back muted for good.
+  // Holding silences the game without touching the player's switch: a page closed while hidden
+  // (every reload, every switch of apps) would otherwise come back muted for good.
   private suspend(): void {
+    this.heldInProgress = this.game.isGameInProgress;
     this.game.settings.SuspendSound();
     this.sceneRoot().enabled = false;
     this.game.isGameInProgress = false;
   }
 
-  private revive(wasInProgress: boolean): void {
+  private revive(): void {
     this.sceneRoot().enabled = true;
     this.game.settings.ResumeSound();
-    if (wasInProgress) this.game.isGameInProgress = true;
+    this.game.isGameInProgress = this.heldInProgress;
   }
 
   // The loaded scene's own root: the application's root node cannot be switched back on once off.
@@ -115,7 +122,7 @@ export function initialize(game: Game): void {
 
   game.saveData = new SaveData();
   game.saveData.Load();
-  game.settings = new Settings(game.app, game.saveData);
+  game.settings = new Settings(game.app, game.saveData, hooks.until);
 
   game.app.on('tower:onPlatformDestroyed', game.onPlatformDestroyed, game);
   game.app.on('settings:onSoundChanged', game.updateSound, game);
@@ -133,7 +140,7 @@ export function initialStart(game: Game): void {
   if (global.firstStartPending == 1) {
     global.firstStartPending = 0;
     const api = host();
-    void answered(() => api.trackScreen(api.SCREEN_HOME, ''));
+    send(() => api.trackScreen(api.SCREEN_HOME, ''));
   }
   game.stopConfettiParticles();
   ballOf(game).Stop();
@@ -150,5 +157,5 @@ export function initialStart(game: Game): void {
 /** The quit report, sent on every frame while the page window reports itself closed; nothing waits on it. */
 export function reportQuit(game: Game): void {
   const api = host();
-  void answered(() => api.trackEvent(api.EVENT_LEVELFAIL, { levelName: String(game.currentLevelIndex()), reason: 'quit' }));
+  send(() => api.trackEvent(api.EVENT_LEVELFAIL, { levelName: String(game.currentLevelIndex()), reason: 'quit' }));
 }

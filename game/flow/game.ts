@@ -191,7 +191,7 @@ export class Game extends ScriptTypeBase {
     levels.continueGame(this);
   }
 
-  /** Reports the level start, then sets the level up under the start screen once the host has answered. */
+  /** Reports the level start, then sets the level up under the start screen once the host has answered (or its wait is over). */
   startLevel(): void {
     levels.startLevel(this);
   }

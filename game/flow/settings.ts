@@ -1,5 +1,5 @@
 import type * as pc from 'playcanvas';
-import { answered, host } from '../engine/host';
+import { answered, host, REPORT_WAIT_MS } from '../engine/host';
 import type { SaveData } from './save-data';
 
 /** The sound and vibration switches over the save record; every change is announced on the application's bus. */
@@ -14,10 +14,13 @@ export class Settings {
   // Whether the game is silenced for the time being (page hidden, host pause). It is no switch of
   // the player's: the save keeps the switch as the player left it.
   private suspended = false;
+  // Ends the waits on the host when the game that owns these settings is gone.
+  private readonly until: AbortSignal | undefined;
 
-  constructor(app: pc.AppBase, saveData: SaveData) {
+  constructor(app: pc.AppBase, saveData: SaveData, until?: AbortSignal) {
     this.app = app;
     this.saveData = saveData;
+    this.until = until;
   }
 
   HasSound(): boolean {
@@ -30,8 +33,8 @@ export class Settings {
 
   /**
    * The player's sound switch: reports the volume to the host; once the host has answered it is
-   * saved and announced. A refused report switches all the same: a host that refuses must not
-   * leave the gear without effect.
+   * saved and announced. A refused or unanswered report switches all the same (the latter once
+   * its wait is over): a host that refuses or stays silent must not leave the gear without effect.
    */
   toggleSound(on: boolean): void {
     const order = ++this.soundSwitchesMade;
@@ -92,6 +95,6 @@ export class Settings {
   private reportVolume(on: boolean): Promise<void> {
     const api = host();
     const volume = on ? 1 : 0;
-    return answered(() => api.trackEvent(api.EVENT_VOLUMECHANGE, { bgmVolume: volume, sfxVolume: volume }));
+    return answered(() => api.trackEvent(api.EVENT_VOLUMECHANGE, { bgmVolume: volume, sfxVolume: volume }), REPORT_WAIT_MS, this.until);
   }
 }

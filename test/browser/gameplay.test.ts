@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { newGameContext, openGame, startGameServer, waitForScene, waitFrames, withApp, type GameServer } from './harness';
 import { click, elementCentre, gameState, isShown, press, release, shownScreen, tagAllPieces, waitForScreen, waitForShown } from './flows';
 import { TOUCH_COPY_MS } from '../../game/engine/touch-release';
+import { REPORT_WAIT_MS } from '../../game/engine/host';
 
 let game: GameServer;
 let page: Page;
@@ -167,26 +168,43 @@ describe('a tap on a phone', () => {
   });
 });
 
-describe('a host that refuses every report', () => {
+// Events are rejected and screens throw inside the call (the two ways a host can refuse), or no
+// report is ever answered: the game waits at most its bound for each.
+const HOSTS = [
+  ['refuses every report', 10_000, () => {
+    let api: any;
+    Object.defineProperty(window, 'dravik', {
+      configurable: true,
+      get: () => api,
+      set(value) {
+        api = value;
+        api.trackEvent = () => Promise.reject('refused');
+        api.trackScreen = () => {
+          throw new Error('refused');
+        };
+      },
+    });
+  }],
+  ['never answers a report', 2_000 + REPORT_WAIT_MS + 5_000, () => {
+    let api: any;
+    Object.defineProperty(window, 'dravik', {
+      configurable: true,
+      get: () => api,
+      set(value) {
+        api = value;
+        api.trackEvent = () => new Promise(() => undefined);
+        api.trackScreen = () => new Promise(() => undefined);
+      },
+    });
+  }],
+] as const;
+
+describe.each(HOSTS)('a host that %s', (_host, wait, install) => {
   let refused: Page;
 
   beforeAll(async () => {
     const context = await newGameContext(game, { width: 960, height: 540 });
-    // Events are rejected, screens throw inside the call: the two ways a host can refuse.
-    await context.addInitScript(() => {
-      let api: any;
-      Object.defineProperty(window, 'dravik', {
-        configurable: true,
-        get: () => api,
-        set(value) {
-          api = value;
-          api.trackEvent = () => Promise.reject('refused');
-          api.trackScreen = () => {
-            throw new Error('refused');
-          };
-        },
-      });
-    });
+    await context.addInitScript(install);
     refused = await openGame(game, { context });
   });
 
@@ -203,9 +221,9 @@ describe('a host that refuses every report', () => {
       app.root.findByName('Ball').script.ball.level = 1;
     });
     await waitForScreen(refused, 'WinOverlay', 10_000);
-    await waitForShown(refused, 'NextLevelButton', 10_000);
+    await waitForShown(refused, 'NextLevelButton', wait);
     await click(refused, 'NextLevelButton');
-    await waitForScreen(refused, 'StartGameOverlay', 10_000);
+    await waitForScreen(refused, 'StartGameOverlay', wait);
     const next = await gameState(refused);
     expect([next.level, next.towerHeight, next.inProgress]).toEqual([1, 101, true]);
     expect((refused as Page & { errors: string[] }).errors).toEqual([]);

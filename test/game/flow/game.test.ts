@@ -357,6 +357,112 @@ describe('a host that refuses its reports', () => {
   });
 });
 
+describe('a host that never answers', () => {
+  const never = () => new Promise<never>(() => undefined);
+  const armed = () => f.log.filter((l) => l === 'winOverlay.EnableButton()').length;
+
+  /** A win up to the moment its reports go out. */
+  function winUntilReports(): void {
+    f.ballState.ground = true;
+    f.frame();
+    f.ballState.ground = false;
+    vi.advanceTimersByTime(4000);
+  }
+
+  test.each<[string, number, () => void]>([
+    ['a score report', 5000, () => host.answer('EVENT_LEVELSCORE', 'hold')],
+    ['all three reports', 5000, () => ['EVENT_LEVELSUCCESS', 'EVENT_LEVELSCORE', 'EVENT_TOTALSCORE'].forEach((e) => host.answer(e, 'hold'))],
+    ['the advert', 60_000, () => vi.mocked(host.api.showAd).mockImplementation(never as never)],
+  ])('a win waiting on %s that never settles arms the next-level button after %i ms; the late answer changes nothing more', async (_case, bound, silence) => {
+    start();
+    silence();
+    winUntilReports();
+    vi.advanceTimersByTime(bound - 1);
+    await settle();
+    expect(armed()).toBe(0);
+    vi.advanceTimersByTime(1);
+    await settle();
+    expect(f.log.slice(-3)).toEqual(['winOverlay.AttachEvents()', 'winOverlay.EnableButton()', 'game:UIEnabled']);
+    expect(host.api.trackScreen).toHaveBeenLastCalledWith('SCREEN_LEVELRESULT');
+    const mark = f.log.length;
+    for (const report of host.held) report.resolve();
+    vi.advanceTimersByTime(60_000);
+    await settle();
+    expect(since(mark)).toEqual([]);
+  });
+
+  test.each([
+    ['the next level from the win', 'ground', () => f.game.NextLevel(), 1, 101],
+    ['the restart from the loss', 'obstacle', () => f.game.RestartLevel(), 0, 100],
+  ] as const)('%s starts after 5 s when the level-start report never settles; its late answer builds nothing more', async (_case, flag, press, level, height) => {
+    start();
+    f.ballState[flag] = true;
+    f.frame();
+    f.ballState[flag] = false;
+    vi.advanceTimersByTime(4000);
+    await settle();
+    host.answer('EVENT_LEVELSTART', 'hold');
+    press();
+    vi.advanceTimersByTime(4999);
+    await settle();
+    expect(f.builds).toHaveLength(1);
+    vi.advanceTimersByTime(1);
+    await settle();
+    expect([f.builds.length, f.builds[1].Height(), saved().levelIndex ?? 0]).toEqual([2, height, level]);
+    expect([f.views.start.enabled, f.views.win.enabled, f.views.lost.enabled, f.game.isGameInProgress]).toEqual([true, false, false, true]);
+    host.held[0].resolve();
+    await settle();
+    expect(f.builds).toHaveLength(2);
+  });
+
+  test('the gear\'s sound button switches after 5 s, and a hidden page is silenced after 5 s, when no volume report settles', async () => {
+    start();
+    host.answer('EVENT_VOLUMECHANGE', 'hold');
+    f.game.Settings().DisableSound();
+    vi.advanceTimersByTime(4999);
+    await settle();
+    expect([f.game.Settings().HasSound(), f.gameEntity.sound!.enabled]).toEqual([true, true]);
+    vi.advanceTimersByTime(1);
+    await settle();
+    expect([f.game.Settings().HasSound(), saved().hasSound, f.gameEntity.sound!.enabled]).toEqual([false, false, false]);
+    f.game.Settings().EnableSound();
+    vi.advanceTimersByTime(5000);
+    await settle();
+    expect(f.gameEntity.sound!.enabled).toBe(true);
+    setVisibility('hidden');
+    vi.advanceTimersByTime(4999);
+    await settle();
+    expect(f.gameEntity.sound!.enabled).toBe(true);
+    vi.advanceTimersByTime(1);
+    await settle();
+    expect(f.gameEntity.sound!.enabled).toBe(false);
+    // The answers come at last, the oldest first: none of them switches anything again.
+    for (const report of host.held) report.resolve();
+    await settle();
+    expect([f.game.Settings().HasSound(), saved().hasSound, f.gameEntity.sound!.enabled]).toEqual([true, true, false]);
+    setVisibility('visible');
+    vi.advanceTimersByTime(5000);
+    await settle();
+    expect(f.gameEntity.sound!.enabled).toBe(true);
+  });
+
+  test('a game destroyed while it waits on the host leaves no timer behind and does nothing at a late answer', async () => {
+    start();
+    host.answer('EVENT_LEVELSCORE', 'hold');
+    host.answer('EVENT_VOLUMECHANGE', 'hold');
+    vi.mocked(host.api.showAd).mockImplementation(never as never);
+    winUntilReports();
+    f.game.Settings().DisableSound();
+    const mark = f.log.length;
+    f.gameEntity.destroy();
+    expect(vi.getTimerCount()).toBe(0);
+    for (const report of host.held) report.resolve();
+    await settle();
+    expect(since(mark)).toEqual([]);
+    expect(saved().hasSound).toBeUndefined();
+  });
+});
+
 describe('hiding, pausing and showing the page', () => {
   const hooks = () => globalThis as unknown as { dravik_onPauseRequested(): void; dravik_onResumeRequested(): void };
   const winSteps = () => f.log.filter((l) => l === 'tower.inCreaseSimplexSeed(0)').length;
@@ -494,6 +600,82 @@ describe('hiding, pausing and showing the page', () => {
     expect([winSteps(), lossSteps()]).toEqual(flag === 'ground' ? [1, 0] : [0, 1]);
     expect(f.game.isGameInProgress).toBe(false);
     expect(host.names().filter((n) => n !== 'EVENT_VOLUMECHANGE')).toEqual(flag === 'ground' ? ['EVENT_LEVELSUCCESS', 'EVENT_LEVELSCORE', 'EVENT_TOTALSCORE'] : []);
+  });
+});
+
+describe('holding the game for several reasons at once', () => {
+  type Step = 'hide' | 'show' | 'pause' | 'resume';
+  const hooks = () => globalThis as unknown as { dravik_onPauseRequested(): void; dravik_onResumeRequested(): void };
+  const act: Record<Step, () => void> = {
+    hide: () => setVisibility('hidden'),
+    show: () => setVisibility('visible'),
+    pause: () => hooks().dravik_onPauseRequested(),
+    resume: () => hooks().dravik_onResumeRequested(),
+  };
+  const winSteps = () => f.log.filter((l) => l === 'sound.play(game_Win)').length;
+  const lossSteps = () => f.log.filter((l) => l === 'sound.play(game_Lost)').length;
+  const volumes = () => host.events.filter((e) => e.event === 'EVENT_VOLUMECHANGE').map((e) => e.params.bgmVolume);
+
+  // Each row: the steps, and after each one whether the game is held. The host's pause and the
+  // orientation lock share one pair of hooks, and the lock pauses on every check that locks and
+  // resumes on every check that does not: repeated pauses are one reason, lifted by one resume,
+  // and a resume with no pause lifts nothing.
+  const SEQUENCES: [string, Step[], boolean[]][] = [
+    ['two pauses and a resume', ['pause', 'pause', 'resume'], [true, true, false]],
+    ['the lock at three resizes, then the phone turned', ['pause', 'pause', 'pause', 'resume'], [true, true, true, false]],
+    ['a hide, a host pause, a show, then the resume', ['hide', 'pause', 'show', 'resume'], [true, true, true, false]],
+    ['a pause, a hide, the resume, then the show', ['pause', 'hide', 'resume', 'show'], [true, true, true, false]],
+    ['a hide, a desktop resize\'s resume, then the show', ['hide', 'resume', 'show'], [true, true, false]],
+    ['a resume with nothing held', ['resume'], [false]],
+    ['a show with nothing held', ['show'], [false]],
+    ['a hide, a show, a pause and a resume', ['hide', 'show', 'pause', 'resume'], [true, false, true, false]],
+  ];
+  const CASES = SEQUENCES.flatMap(([name, steps, held]) => (['play', 'win', 'loss'] as const).map((where) => [name, where, steps, held] as const));
+
+  test.each(CASES)('%s during %s: held while any reason stands, back once when the last is lifted', async (_name, where, steps, held) => {
+    start();
+    if (where === 'play') f.game.continueGame();
+    else {
+      f.ballState[where === 'win' ? 'ground' : 'obstacle'] = true;
+      f.frame();
+      vi.advanceTimersByTime(4000);
+      await settle();
+    }
+    const running = where === 'play';
+    const setItem = vi.mocked(host.api.localStorage.setItem);
+    setItem.mockClear();
+    for (const [i, step] of steps.entries()) {
+      act[step]();
+      await settle();
+      expect([step, i, f.root.enabled, f.game.isGameInProgress, f.gameEntity.sound!.enabled]).toEqual([step, i, !held[i], running && !held[i], !held[i]]);
+    }
+    const holds = held.filter((h, i) => h && !(held[i - 1] ?? false)).length;
+    expect(volumes()).toEqual(Array.from({ length: holds }, () => [0, 1]).flat());
+    expect([f.game.Settings().HasSound(), setItem.mock.calls.length]).toEqual([true, 0]);
+    f.ballState.ground = true;
+    f.frame(3);
+    vi.advanceTimersByTime(4000);
+    await settle();
+    expect([winSteps(), lossSteps()]).toEqual(where === 'loss' ? [0, 1] : [1, 0]);
+  });
+
+  test('a level start the host answers while the game is held runs once the hold is lifted', async () => {
+    start();
+    f.ballState.obstacle = true;
+    f.frame();
+    vi.advanceTimersByTime(4000);
+    f.ballState.obstacle = false;
+    host.answer('EVENT_LEVELSTART', 'hold');
+    f.game.RestartLevel();
+    act.hide();
+    act.pause();
+    host.held[0].resolve();
+    await settle();
+    expect([f.views.start.enabled, f.game.isGameInProgress]).toEqual([false, false]);
+    act.show();
+    expect(f.game.isGameInProgress).toBe(false);
+    act.resume();
+    expect([f.views.start.enabled, f.game.isGameInProgress]).toEqual([true, true]);
   });
 });
 

@@ -1,8 +1,8 @@
-import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import * as pc from 'playcanvas';
 import { SaveData } from '../../../game/flow/save-data';
 import { Settings } from '../../../game/flow/settings';
-import { installFakeHost, settle, type FakeHost, type HeldReport } from './fake-host';
+import { installFakeHost, settle, type Answer, type FakeHost, type HeldReport } from './fake-host';
 
 let host: FakeHost;
 let bus: pc.EventHandler;
@@ -23,7 +23,14 @@ function make(stored?: string): void {
 const savedSound = () => JSON.parse(host.storage.get('zelvor:savegame') ?? '{}').hasSound;
 
 describe('Settings', () => {
-  beforeEach(() => make());
+  beforeEach(() => {
+    vi.useFakeTimers();
+    make();
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
 
   test('a sound switch reports the volume first and completes only once the report has resolved', async () => {
     host.answer('EVENT_VOLUMECHANGE', 'hold');
@@ -141,15 +148,48 @@ describe('Settings', () => {
     settings.DisableSound();
     settings.EnableSound();
     settings.SuspendSound();
-    host.answer('EVENT_VOLUMECHANGE', 'resolve');
+    // Each answer on its own: the sound must not come on at any point of the suspension.
     host.held[1].resolve();
+    await settle();
+    expect([settings.HasSound(), savedSound()]).toEqual([true, true]);
+    expect(heard).toEqual([['sound', false]]);
     host.held[2].resolve();
     await settle();
-    expect([settings.HasSound(), savedSound(), heard.at(-1)]).toEqual([true, true, ['sound', false]]);
+    expect(heard).toEqual([['sound', false], ['sound', false]]);
     host.held[0].resolve();
+    await settle();
+    expect([settings.HasSound(), savedSound()]).toEqual([true, true]);
+    expect(heard).toEqual([['sound', false], ['sound', false]]);
+    host.answer('EVENT_VOLUMECHANGE', 'resolve');
     settings.ResumeSound();
     await settle();
-    expect([settings.HasSound(), savedSound(), heard.at(-1)]).toEqual([true, true, ['sound', true]]);
+    expect([settings.HasSound(), savedSound()]).toEqual([true, true]);
+    expect(heard).toEqual([['sound', false], ['sound', false], ['sound', true]]);
+  });
+
+  test.each<[string, () => void, () => void, Answer]>([
+    ['the player\'s switch off, then on', () => settings.DisableSound(), () => settings.EnableSound(), 'resolve'],
+    ['the player\'s switch off, then on unanswered too', () => settings.DisableSound(), () => settings.EnableSound(), 'hold'],
+    ['a suspension, then the resume', () => settings.SuspendSound(), () => settings.ResumeSound(), 'resolve'],
+    ['a suspension, then the resume unanswered too', () => settings.SuspendSound(), () => settings.ResumeSound(), 'hold'],
+  ])('%s: a volume report that never settles completes after 5 s, and its late answer changes nothing more', async (_case, first, then, second) => {
+    host.answer('EVENT_VOLUMECHANGE', 'hold');
+    first();
+    vi.advanceTimersByTime(4999);
+    await settle();
+    expect(heard).toEqual([]);
+    vi.advanceTimersByTime(1);
+    await settle();
+    expect(heard).toEqual([['sound', false]]);
+    host.answer('EVENT_VOLUMECHANGE', second);
+    then();
+    vi.advanceTimersByTime(5000);
+    await settle();
+    expect(heard).toEqual([['sound', false], ['sound', true]]);
+    // Every answer at last, the one long past its bound first: none brings an older state back.
+    for (const report of host.held) report.resolve();
+    await settle();
+    expect([heard, settings.HasSound(), savedSound() ?? true]).toEqual([[['sound', false], ['sound', true]], true, true]);
   });
 
   test('a vibration switch saves and announces before it returns, without a host report', () => {
