@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import * as pc from 'playcanvas';
 import '../../ui/godmode-overlay';
 import { CHARGE_COLOUR, GOD_MODE_COLOUR, TRACK_COLOUR, type GodmodeOverlay } from '../../ui/godmode-overlay';
@@ -147,14 +147,17 @@ describe('god-mode meter', () => {
 
   test('an html asset without the element "progress" fails naming the missing container', () => {
     w = uiWorld();
-    const errors: string[] = [];
-    const original = console.error;
-    console.error = (e: unknown) => void errors.push(String(e));
+    // The engine reports a start-up that throws on two channels; the failure is the point here.
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     try {
-      meter('<div></div>');
+      const m = meter('<div></div>');
+      expect(warn.mock.calls.map((c) => c.map(String).join(' ')).join('\n')).toContain('"initialize" for "godmodeOverlay"');
+      expect(error.mock.calls.map((c) => String(c[0]))).toEqual(['Error: Container does not exist: #progress']);
+      expect(m.script.circle).toBeNull();
     } finally {
-      console.error = original;
+      warn.mockRestore();
+      error.mockRestore();
     }
-    expect(errors.join('\n')).toContain('Container does not exist: #progress');
   });
 });
