@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { openGame, startGameServer, waitFrames, withApp, type GameServer } from './harness';
 import { click, elementCentre, gameState, isShown, press, release, tagAllPieces, tap, waitForScreen, waitForShown } from './flows';
 import { TOUCH_COPY_MS } from '../../game/engine/touch-release';
@@ -301,6 +301,61 @@ describe.each(SHAPES)('screens on a $label $width × $height viewport', (shape) 
     await waitForScreen(page, 'StartGameOverlay', 10_000);
     const badges = await withApp(page, (app) => [app.root.findByName('StartLevelText').element.text, app.root.findByName('NextLevelText').element.text]);
     expect(badges).toEqual(['1', '2']);
+    expect((page as Page & { errors: string[] }).errors).toEqual([]);
+  });
+});
+
+describe('the god-mode meter on a 360 × 640 touch phone', () => {
+  let game: GameServer;
+  let page: Page;
+  let cdp: CDPSession;
+
+  const touch = (type: 'touchStart' | 'touchEnd', at?: { x: number; y: number }) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at ? [at] : [] });
+  const score = async () => (await gameState(page)).score;
+
+  beforeAll(async () => {
+    game = await startGameServer();
+    const context = await game.browser.newContext({ viewport: { width: 360, height: 640 }, hasTouch: true, isMobile: true });
+    await context.addInitScript({ content: 'window.__name = function (f) { return f; };' });
+    page = await openGame(game, { context });
+    cdp = await context.newCDPSession(page);
+  });
+
+  afterAll(async () => {
+    await game?.close();
+  });
+
+  test('with the ring showing, a hold inside the band of its page container breaks platforms', async () => {
+    await tagAllPieces(page, 'good');
+    const middle = { x: 180, y: 400 };
+    await touch('touchStart', middle);
+    await touch('touchEnd');
+    await waitForScreen(page, 'GameOverlay', 10_000);
+    await page.waitForFunction(() => (window as any).pc.AppBase.getApplication().root.findByName('Ball').script.ball.isBouncing, undefined, { timeout: 30_000, polling: 50 });
+    await tagAllPieces(page, 'good');
+    // A charge part-way to god mode puts the ring up.
+    await withApp(page, (app) => {
+      app.root.findByName('Ball').script.ball.destroyedCount = 10;
+    });
+    await waitFrames(page, 2);
+    const band = await page.evaluate(() => {
+      const div = document.querySelector('div.container') as HTMLElement;
+      const r = div.getBoundingClientRect();
+      const at = { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+      return { visible: div.style.visibility, width: r.width, height: r.height, at, hit: document.elementFromPoint(at.x, at.y)?.id };
+    });
+    expect(band).toMatchObject({ visible: 'visible', width: 360 });
+    expect(band.height).toBeGreaterThan(50);
+    const before = await score();
+    await touch('touchStart', band.at);
+    try {
+      await page.waitForFunction((s) => (window as any).pc.AppBase.getApplication().root.findByName('Game').script.game.Score() >= s + 2, before, { timeout: 20_000, polling: 50 });
+    } finally {
+      await touch('touchEnd');
+    }
+    expect(await score()).toBeGreaterThanOrEqual(before + 2);
+    // The game's canvas lies under the band, nothing of the meter's over it.
+    expect(band.hit).toBe('application-canvas');
     expect((page as Page & { errors: string[] }).errors).toEqual([]);
   });
 });

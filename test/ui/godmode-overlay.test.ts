@@ -80,6 +80,19 @@ describe('god-mode meter', () => {
     expect(m.ring().visible).toBe(false);
   });
 
+  test('the container and everything in it let presses through to the game while the ring shows', () => {
+    w = uiWorld();
+    const m = meter();
+    m.values.charge = 0.5;
+    step(w.app, 1);
+    const div = m.script.div!;
+    expect(m.ring().visible).toBe(true);
+    expect(getComputedStyle(div).pointerEvents).toBe('none');
+    // Pointer events are inherited: nothing inside may take them back.
+    const taking = [...div.querySelectorAll('*')].filter((e) => !['', 'none', 'inherit'].includes((e as HTMLElement).style.pointerEvents));
+    expect(taking.map((e) => e.tagName)).toEqual([]);
+  });
+
   test.each([
     // [charge, remaining, visible, stroke, progress, "!"]
     [0, 0, false, CHARGE_COLOUR, 0, false],
