@@ -17,7 +17,11 @@ function loadUi(width: number, height: number): pc.Entity {
   Object.defineProperty(device, 'width', { value: width, configurable: true });
   Object.defineProperty(device, 'height', { value: height, configurable: true });
   const scene = buildScene('t', {}, { name: 'Root', children: [{ name: 'Game', children: [{ name: 'Tower' }, { name: 'Ball' }, uiEntity()] }] });
-  for (const e of Object.values(scene.entities) as { components: Record<string, unknown> }[]) delete e.components.script;
+  // Layout only: no scripts, and no element asks for input the test application has no way to give.
+  for (const e of Object.values(scene.entities) as { components: { script?: unknown; element?: { useInput?: boolean } } }[]) {
+    delete e.components.script;
+    if (e.components.element) e.components.element.useInput = false;
+  }
   const root = (new pc.HierarchyHandler(app) as unknown as { open(url: string, data: unknown): pc.Entity }).open('', scene);
   app.root.addChild(root);
   app.start();
