@@ -49,6 +49,9 @@ export class GodmodeOverlay extends ScriptTypeBase {
     // The packaged page fragment of the meter, never outside input.
     div.innerHTML = (this.html?.resource as string | undefined) ?? '';
     div.style.opacity = '0.9';
+    // A full-width block at the top of the page, laid over the canvas: it must let every press
+    // and touch through to the game, as the ring's own element does.
+    div.style.pointerEvents = 'none';
     div.style.visibility = 'hidden';
     document.body.appendChild(div);
     this.div = div;

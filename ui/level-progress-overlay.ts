@@ -29,6 +29,8 @@ export class LevelProgressOverlay extends ScriptTypeBase {
 
   /** The score last written, so a frame without a new score makes no new text. */
   shownScore = -1;
+  /** Whether the fill has had its first frame. */
+  filled = false;
 
   /** Writes the current level into the left badge and the next into the right one. */
   UpdateLevel(level: number): void {
@@ -39,6 +41,9 @@ export class LevelProgressOverlay extends ScriptTypeBase {
     const game = gameScriptOf(this.game);
     const progress = game.LevelScoreNormalized();
     this.shownScore = writeNumber(this.scoreText.element!, game.Score(), this.shownScore);
-    easeWidth(this.fillImageProgress.element!, this.backgroundImage.element!.width * progress, this.fillSpeed);
+    // The scene stores the fill part-way along: eased from there, the first frames of a page
+    // would show progress the level has not made. The first frame puts it where the level is.
+    easeWidth(this.fillImageProgress.element!, this.backgroundImage.element!.width * progress, this.filled ? this.fillSpeed : 1);
+    this.filled = true;
   }
 }

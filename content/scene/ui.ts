@@ -1,6 +1,8 @@
 import { LAYER } from '../project-config';
 import { ref, type EntityNode } from './scene-builder';
 import { scriptComponent } from './components';
+import { lineMetrics } from '../font/line-metrics';
+import { curseCasualAtlas, curseCasualSource } from '../font/curse-casual';
 
 /** The reference screen the layout is measured on. */
 export const REFERENCE: [number, number] = [1920, 1080];
@@ -68,6 +70,7 @@ interface TextLook {
   minFontSize?: number;
   maxFontSize?: number;
   autoFitWidth?: boolean;
+  autoFitHeight?: boolean;
   alignment: [number, number];
   outline: number;
   lineHeight: number;
@@ -137,7 +140,7 @@ function elementData(node: NonNullable<UiNode['element']>, parent: Rect) {
         minFontSize: node.minFontSize ?? 8,
         maxFontSize: node.maxFontSize ?? node.fontSize,
         autoFitWidth: node.autoFitWidth ?? false,
-        autoFitHeight: false,
+        autoFitHeight: node.autoFitHeight ?? false,
         autoWidth: false,
         autoHeight: false,
         alignment: node.alignment,
@@ -209,28 +212,66 @@ function image(anchor: Rect, pivot: [number, number], rect: Rect, texture: numbe
 const UI_PATH = 'Root/Game/UI';
 const ui = (path: string) => ref(`${UI_PATH}/${path}`);
 
-/** The score and best rows of a win or lose screen: each number with its icon to its left. */
+// The engine draws a text at fontSize / 32 reference pixels per atlas pixel of its font.
+const ATLAS_PIXELS_PER_SIZE = 32;
+/** Text size of the score and best numbers where their rows have the room of a 1920 by 1080 screen. */
+const NUMBER_SIZE = 95;
+/** Between an icon and the box of its number, so the widest number of six digits stays clear of it. */
+const ICON_GAP = 6;
+
+/**
+ * The score and best rows of a win or lose screen: each number with its icon to its left.
+ *
+ * The layout's bands (7 % of the height, a fifth of the width) are narrower than six digits on an
+ * upright phone and lower than the numbers' line on a screen wider than 16:9. So each number gets a
+ * box as wide as the band at 1920 by 1080 on every screen and as tall as its line at full size
+ * there, following the height; the text shrinks to fit it. The line sits where the band put it at
+ * 1920 by 1080, and the icon spans the digits' part of the line, level with them.
+ */
 function scoreRows(scorePivotY: number): UiNode[] {
-  const scoreRect: Rect = [768, 507.6, 1152, 583.2];
-  const bestRect: Rect = [768, 399.6, 1152, 475.2];
-  const number = (text: string, alignmentY: number): Omit<TextLook, 'type'> => ({ text, fontSize: 95, minFontSize: 8, maxFontSize: 95, alignment: [0.5, alignmentY], outline: 0.1, lineHeight: 0, wrapLines: false, enableMarkup: false, spacing: 1 });
-  const icon = (name: string, rect: Rect, texture: number): UiNode => ({
-    name,
-    element: image([0, 0, 0, 1], [1, 0.5], [rect[0] - 135, rect[1], rect[0], rect[3]], texture),
-    scripts: { keepAspectRatio: { fitOnStart: true } },
-  });
+  const face = lineMetrics(curseCasualAtlas, curseCasualSource.font);
+  const perPixel = NUMBER_SIZE / ATLAS_PIXELS_PER_SIZE;
+  // Half a pixel of slack, so the fit keeps the full size where the box is as tall as at 1920 by 1080.
+  const slack = 0.5;
+  const line = (face.top - face.bottom) * perPixel + slack;
+  const scoreMiddle = (507.6 + 583.2) / 2;
+  const scoreRect: Rect = [768, scoreMiddle - line / 2, 1152, scoreMiddle + line / 2];
+  const bestRect: Rect = [768, 399.6, 1152, 399.6 + line];
+  const number = (text: string): Omit<TextLook, 'type'> => ({ text, fontSize: NUMBER_SIZE, minFontSize: 8, maxFontSize: NUMBER_SIZE, autoFitWidth: true, autoFitHeight: true, alignment: [0.5, 0.5], outline: 0.1, lineHeight: 0, wrapLines: false, enableMarkup: false, spacing: 1 });
+  const textAnchor = (rect: Rect): Rect => [0.5, rect[1] / REFERENCE[1], 0.5, rect[3] / REFERENCE[1]];
+  // The text is centred in its box, so the line starts half the slack above the box's foot.
+  const digitsShare = [face.digitBottom, face.digitTop].map((y) => (slack / 2 + (y - face.bottom) * perPixel) / line);
+  const icon = (name: string, rect: Rect, texture: number): UiNode => {
+    const height = rect[3] - rect[1];
+    return {
+      name,
+      element: image([0, digitsShare[0], 0, digitsShare[1]], [1, 0.5], [rect[0] - ICON_GAP - 135, rect[1] + digitsShare[0] * height, rect[0] - ICON_GAP, rect[1] + digitsShare[1] * height], texture),
+      scripts: { keepAspectRatio: { fitOnStart: true } },
+    };
+  };
   return [
     {
       name: 'Score Text',
-      element: { type: 'text', anchor: [0.4, 0.47, 0.6, 0.54], pivot: [0.5, scorePivotY], rect: scoreRect, ...number('0', 0.5) },
+      element: { type: 'text', anchor: textAnchor(scoreRect), pivot: [0.5, scorePivotY], rect: scoreRect, ...number('0') },
       children: [icon('Score Image', scoreRect, UI_TEXTURE.trophyWhite)],
     },
     {
       name: 'Best Text',
-      element: { type: 'text', anchor: [0.4, 0.37, 0.6, 0.44], pivot: [0.5, 1], rect: bestRect, ...number('0', 0) },
+      element: { type: 'text', anchor: textAnchor(bestRect), pivot: [0.5, 1], rect: bestRect, ...number('0') },
       children: [icon('Highscore Image', bestRect, UI_TEXTURE.crown)],
     },
   ];
+}
+
+// The level bar's badges and the score hanging under it keep their size in reference pixels while
+// the bar's strip is a share of the height, so on a screen wider than 16:9 the score reaches lower
+// than a picture placed by shares of the height. A win or lose picture keeps its share of the
+// height and the distance below the strip's middle line it has at 1920 by 1080.
+const BAR_MIDDLE = (0.87 + 1) / 2;
+
+/** A win or lose screen's picture: its top where it is at 1920 by 1080 under the level bar, its height the given share of the screen's. */
+function picture(name: string, share: number, rect: Rect, texture: number): UiNode {
+  return { name, element: image([0.5, BAR_MIDDLE - share, 0.5, BAR_MIDDLE], [0.5, 1], rect, texture), scripts: { keepAspectRatio: { fitOnStart: true } } };
 }
 
 /** The action button of a win or lose screen, 172.8 square from 15 % to 31 % of the height. */
@@ -247,7 +288,9 @@ function view(isOpen: boolean) {
   return { animationDuration: 1, animationEasing: 'Linear', isOpen };
 }
 
-const badgeText = (text: string): Omit<TextLook, 'type'> => ({ text, fontSize: 120, minFontSize: 32, maxFontSize: 95, autoFitWidth: true, alignment: [0.5, 0], outline: 0.1, lineHeight: 32, wrapLines: false, enableMarkup: true, spacing: 1 });
+// Centred in the badge: a level number of four digits, fitted to the badge's width, is far shorter
+// than the badge, and standing at its foot its ends would stick out of the round.
+const badgeText = (text: string): Omit<TextLook, 'type'> => ({ text, fontSize: 120, minFontSize: 32, maxFontSize: 95, autoFitWidth: true, alignment: [0.5, 0.5], outline: 0.1, lineHeight: 32, wrapLines: false, enableMarkup: true, spacing: 1 });
 
 function toggle(name: string, bottom: number, texture: number): UiNode {
   return {
@@ -305,7 +348,7 @@ function uiTree(): UiNode[] {
           element: { type: 'text', anchor: [0, 0, 1, 0.15], pivot: [0.5, 0.5], rect: [0, 0, 1920, 162], text: 'Touch to restart', fontSize: 100, alignment: [0.5, 0.5], outline: 0.3, lineHeight: 32, wrapLines: true, enableMarkup: false, spacing: 1.3 },
         },
         actionButton('RestartButton', UI_TEXTURE.repeatLevel),
-        { name: 'Lose Image', element: image([0.5, 0.64, 0.5, 0.81], [0.5, 1], [868.2, 691.2, 1051.8, 874.8], UI_TEXTURE.verloren), scripts: { keepAspectRatio: { fitOnStart: true } } },
+        picture('Lose Image', 0.17, [868.2, 691.2, 1051.8, 874.8], UI_TEXTURE.verloren),
       ],
     },
     {
@@ -325,7 +368,7 @@ function uiTree(): UiNode[] {
         view: view(false),
       },
       children: [
-        { name: 'Win Image', element: image([0.5, 0.58, 0.5, 0.83], [0.5, 1], [825, 626.4, 1095, 896.4], UI_TEXTURE.gewonnen), scripts: { keepAspectRatio: { fitOnStart: true } } },
+        picture('Win Image', 0.25, [825, 626.4, 1095, 896.4], UI_TEXTURE.gewonnen),
         actionButton('NextLevelButton', UI_TEXTURE.play),
         ...scoreRows(0),
       ],

@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { openGame, startGameServer, waitFrames, withApp, type GameServer } from './harness';
 import { click, elementCentre, gameState, isShown, press, release, tagAllPieces, tap, waitForScreen, waitForShown } from './flows';
 import { TOUCH_COPY_MS } from '../../game/engine/touch-release';
@@ -240,7 +240,6 @@ describe.each(SHAPES)('screens on a $label $width × $height viewport', (shape) 
     await expectLaidOut([
       ['Lose Image', 'Score Image'],
       ['Score Image', 'Highscore Image'],
-      ['Score Text', 'Best Text'],
       ['Highscore Image', 'RestartButton'],
     ]);
     for (const t of ['Score Text', 'Best Text']) {
@@ -302,5 +301,207 @@ describe.each(SHAPES)('screens on a $label $width × $height viewport', (shape) 
     const badges = await withApp(page, (app) => [app.root.findByName('StartLevelText').element.text, app.root.findByName('NextLevelText').element.text]);
     expect(badges).toEqual(['1', '2']);
     expect((page as Page & { errors: string[] }).errors).toEqual([]);
+  });
+});
+
+describe('the god-mode meter on a 360 × 640 touch phone', () => {
+  let game: GameServer;
+  let page: Page;
+  let cdp: CDPSession;
+
+  const touch = (type: 'touchStart' | 'touchEnd', at?: { x: number; y: number }) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at ? [at] : [] });
+  const score = async () => (await gameState(page)).score;
+
+  beforeAll(async () => {
+    game = await startGameServer();
+    const context = await game.browser.newContext({ viewport: { width: 360, height: 640 }, hasTouch: true, isMobile: true });
+    await context.addInitScript({ content: 'window.__name = function (f) { return f; };' });
+    page = await openGame(game, { context });
+    cdp = await context.newCDPSession(page);
+  });
+
+  afterAll(async () => {
+    await game?.close();
+  });
+
+  test('with the ring showing, a hold inside the band of its page container breaks platforms', async () => {
+    await tagAllPieces(page, 'good');
+    const middle = { x: 180, y: 400 };
+    await touch('touchStart', middle);
+    await touch('touchEnd');
+    await waitForScreen(page, 'GameOverlay', 10_000);
+    await page.waitForFunction(() => (window as any).pc.AppBase.getApplication().root.findByName('Ball').script.ball.isBouncing, undefined, { timeout: 30_000, polling: 50 });
+    await tagAllPieces(page, 'good');
+    // A charge part-way to god mode puts the ring up.
+    await withApp(page, (app) => {
+      app.root.findByName('Ball').script.ball.destroyedCount = 10;
+    });
+    await waitFrames(page, 2);
+    const band = await page.evaluate(() => {
+      const div = document.querySelector('div.container') as HTMLElement;
+      const r = div.getBoundingClientRect();
+      const at = { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+      return { visible: div.style.visibility, width: r.width, height: r.height, at, hit: document.elementFromPoint(at.x, at.y)?.id };
+    });
+    expect(band).toMatchObject({ visible: 'visible', width: 360 });
+    expect(band.height).toBeGreaterThan(50);
+    const before = await score();
+    await touch('touchStart', band.at);
+    try {
+      await page.waitForFunction((s) => (window as any).pc.AppBase.getApplication().root.findByName('Game').script.game.Score() >= s + 2, before, { timeout: 20_000, polling: 50 });
+    } finally {
+      await touch('touchEnd');
+    }
+    expect(await score()).toBeGreaterThanOrEqual(before + 2);
+    // The game's canvas lies under the band, nothing of the meter's over it.
+    expect(band.hit).toBe('application-canvas');
+    expect((page as Page & { errors: string[] }).errors).toEqual([]);
+  });
+});
+
+/** A drawn rectangle in page pixels. */
+interface Rect {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/**
+ * What a player sees of the win or lose screen with the given numbers: each number's ink (its
+ * glyphs' outlines, from the font's glyph bounds placed as the engine lays the line out) and the
+ * element rectangles of the icons, the picture, the button and the level badges.
+ */
+function endScreenLayout(page: Page, screen: 'WinOverlay' | 'LostOverlay'): Promise<{ ink: Record<string, Rect>; box: Record<string, Rect> }> {
+  return withApp(page, (app, s: string) => {
+    const canvas = app.graphicsDevice.canvas.getBoundingClientRect();
+    const boxOf = (el: any) => {
+      const c = el.canvasCorners as { x: number; y: number }[];
+      return { left: canvas.left + Math.min(...c.map((p) => p.x)), right: canvas.left + Math.max(...c.map((p) => p.x)), top: canvas.top + Math.min(...c.map((p) => p.y)), bottom: canvas.top + Math.max(...c.map((p) => p.y)) };
+    };
+    const inkOf = (el: any) => {
+      const box = boxOf(el);
+      const k = (box.right - box.left) / el.calculatedWidth;
+      const chars = el.font.data.chars;
+      let maxY = 0;
+      for (const id in chars) if (chars[id].bounds) maxY = Math.max(maxY, chars[id].bounds[3]);
+      const f = el.fontSize / 32;
+      const w = el.calculatedWidth;
+      const h = el.calculatedHeight;
+      const lineLeft = el.alignment.x * (w - el.textWidth);
+      const baseline = h - maxY * f - (1 - el.alignment.y) * (h - el.textHeight);
+      let pen = 0;
+      let left = Infinity;
+      let right = -Infinity;
+      let low = Infinity;
+      let high = -Infinity;
+      for (const ch of el.text as string) {
+        const b = chars[ch].bounds;
+        left = Math.min(left, pen + b[0] * f);
+        right = Math.max(right, pen + b[2] * f);
+        low = Math.min(low, b[1] * f);
+        high = Math.max(high, b[3] * f);
+        pen += chars[ch].xadvance * f;
+      }
+      return { left: box.left + (lineLeft + left) * k, right: box.left + (lineLeft + right) * k, top: box.bottom - (baseline + high) * k, bottom: box.bottom - (baseline + low) * k };
+    };
+    const root = app.root.findByName(s);
+    const at = (name: string) => (root.findByName(name) ?? app.root.findByName(name)).element;
+    const ink: Record<string, Rect> = {};
+    for (const name of ['Score Text', 'Best Text', 'ScoreText', 'StartLevelText', 'NextLevelText']) ink[name] = inkOf(at(name));
+    const box: Record<string, Rect> = {};
+    for (const name of ['Score Image', 'Highscore Image', s === 'WinOverlay' ? 'Win Image' : 'Lose Image', s === 'WinOverlay' ? 'NextLevelButton' : 'RestartButton', 'StartLevel', 'NextLevel']) box[name] = boxOf(at(name));
+    return { ink, box };
+  }, screen);
+}
+
+describe('win and lose screens with six-digit scores and four-digit levels', () => {
+  // From 9:16 upright to 21:9 sideways: phones held both ways, a desktop window, a wide screen.
+  const WINDOWS = [
+    [360, 640],
+    [390, 844],
+    [1280, 720],
+    [780, 360],
+    [844, 390],
+    [1260, 540],
+  ] as const;
+  const SCORE = 123456;
+  // The widest digits of the face.
+  const BEST = 222222;
+  const LEVEL = 2222;
+  let game: GameServer;
+
+  beforeAll(async () => {
+    game = await startGameServer();
+  });
+
+  afterAll(async () => {
+    await game?.close();
+  });
+
+  const overlapping = (a: Rect, b: Rect) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+  const height = (r: Rect) => r.bottom - r.top;
+  const middle = (r: Rect) => (r.top + r.bottom) / 2;
+
+  test.each(WINDOWS)('%i × %i: every number drawn whole, inside the window and clear of its icon, the rows and the picture apart', async (width, height_) => {
+    const page = await openGame(game, { width, height: height_ });
+    try {
+      for (const screen of ['WinOverlay', 'LostOverlay'] as const) {
+        await withApp(page, (app, [s, score, best, level]: [string, number, number, number]) => {
+          const g = app.root.findByName('Game').script.game;
+          // The run's score under the level bar is the game's total.
+          g.destroyedCount = score;
+          const view = s === 'WinOverlay' ? g.winView : g.lostView;
+          g.showView(view);
+          const overlay = view.script[s === 'WinOverlay' ? 'winOverlay' : 'lostOverlay'];
+          overlay.UpdateScore(score, best);
+          overlay.currentScoreValue = score;
+          app.root.findByName('Level Progress Bar').script.levelProgressOverlay.UpdateLevel(level);
+        }, [screen, SCORE, BEST, LEVEL] as [string, number, number, number]);
+        await waitFrames(page, 3);
+        await page.screenshot({ path: join(shots, `end-${width}x${height_}-${screen}.png`) });
+        const { ink, box } = await endScreenLayout(page, screen);
+        const texts = await withApp(page, (app, s: string) => ['Score Text', 'Best Text'].map((n) => app.root.findByName(s).findByName(n).element.text), screen);
+        expect(texts).toEqual([String(SCORE), String(BEST)]);
+        const where = `${screen} at ${width} × ${height_}`;
+        for (const [name, r] of Object.entries(ink)) {
+          expect.soft(r.left >= 0 && r.top >= 0 && r.right <= width && r.bottom <= height_, `${name} inside the window, ${where}`).toBe(true);
+        }
+        for (const [text, icon] of [['Score Text', 'Score Image'], ['Best Text', 'Highscore Image']]) {
+          const digits = ink[text];
+          const image = box[icon];
+          // Clear of its icon, and the icon beside it: level with the digits and about as tall.
+          expect.soft(digits.left - image.right, `${text} clear of ${icon}, ${where}`).toBeGreaterThanOrEqual(0.1 * height(digits));
+          expect.soft(Math.abs(middle(image) - middle(digits)), `${icon} level with ${text}, ${where}`).toBeLessThanOrEqual(0.1 * height(digits));
+          expect.soft(height(image) / height(digits), `${icon} as tall as ${text}, ${where}`).toBeGreaterThanOrEqual(0.85);
+        }
+        const picture = box[screen === 'WinOverlay' ? 'Win Image' : 'Lose Image'];
+        const button = box[screen === 'WinOverlay' ? 'NextLevelButton' : 'RestartButton'];
+        // The best row below the score row, with room between their digits.
+        expect.soft(ink['Best Text'].top - ink['Score Text'].bottom, `the score row clear of the best row, ${where}`).toBeGreaterThanOrEqual(0.1 * height(ink['Score Text']));
+        const apart: [string, Rect, string, Rect][] = [
+          ['the picture', picture, 'the score under the bar', ink['ScoreText']],
+          ['the picture', picture, 'the score', ink['Score Text']],
+          ['the picture', picture, 'the trophy', box['Score Image']],
+          ['the best', ink['Best Text'], 'the button', button],
+          ['the crown', box['Highscore Image'], 'the button', button],
+        ];
+        for (const [a, ra, b, rb] of apart) expect.soft(overlapping(ra, rb), `${a} overlaps ${b}, ${where}`).toBe(false);
+        // A level number lies inside its round badge.
+        for (const [text, badge] of [['StartLevelText', 'StartLevel'], ['NextLevelText', 'NextLevel']]) {
+          const r = ink[text];
+          const c = box[badge];
+          const radius = (c.right - c.left) / 2;
+          const cx = (c.left + c.right) / 2;
+          const cy = middle(c);
+          const corners = [[r.left, r.top], [r.right, r.top], [r.left, r.bottom], [r.right, r.bottom]];
+          const furthest = Math.max(...corners.map(([x, y]) => Math.hypot(x - cx, y - cy)));
+          expect.soft(furthest, `${text} inside ${badge}, ${where}`).toBeLessThanOrEqual(radius);
+        }
+      }
+      expect((page as Page & { errors: string[] }).errors).toEqual([]);
+    } finally {
+      await page.context().close();
+    }
   });
 });

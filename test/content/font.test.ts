@@ -9,6 +9,7 @@ import opentype from 'opentype.js';
 import { generateFontAtlas, type FontAtlas } from '../../tools/generators/font-atlas';
 import { curseCasualAtlas as params, curseCasualSource } from '../../content/font/curse-casual';
 import { fontAssets } from '../../content/assets/font';
+import { lineMetrics } from '../../content/font/line-metrics';
 import { PackageWriter } from '../../tools/build/package-writer';
 
 const require = createRequire(import.meta.url);
@@ -46,6 +47,18 @@ describe('font atlas layout', () => {
       }
     }
     expect(atlas.data.chars['%'].xadvance).toBeGreaterThan(atlas.data.chars['.'].xadvance);
+  });
+
+  it('spans, as the layout measures it, the line the engine makes of the glyph bounds and the digits within it', () => {
+    const bounds = Object.values(atlas.data.chars).flatMap((c) => (c.bounds ? [{ letter: c.letter, bounds: c.bounds }] : []));
+    const digits = bounds.filter((c) => c.letter >= '0' && c.letter <= '9');
+    const line = lineMetrics(params, curseCasualSource.font);
+    expect([line.bottom, line.top, line.digitBottom, line.digitTop]).toEqual([
+      expect.closeTo(Math.min(...bounds.map((c) => c.bounds[1])), 2),
+      expect.closeTo(Math.max(...bounds.map((c) => c.bounds[3])), 2),
+      expect.closeTo(Math.min(...digits.map((c) => c.bounds[1])), 2),
+      expect.closeTo(Math.max(...digits.map((c) => c.bounds[3])), 2),
+    ]);
   });
 
   it('is byte-identical when generated twice', () => {

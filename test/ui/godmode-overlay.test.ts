@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import * as pc from 'playcanvas';
 import '../../ui/godmode-overlay';
 import { CHARGE_COLOUR, GOD_MODE_COLOUR, TRACK_COLOUR, type GodmodeOverlay } from '../../ui/godmode-overlay';
@@ -80,6 +80,19 @@ describe('god-mode meter', () => {
     expect(m.ring().visible).toBe(false);
   });
 
+  test('the container and everything in it let presses through to the game while the ring shows', () => {
+    w = uiWorld();
+    const m = meter();
+    m.values.charge = 0.5;
+    step(w.app, 1);
+    const div = m.script.div!;
+    expect(m.ring().visible).toBe(true);
+    expect(getComputedStyle(div).pointerEvents).toBe('none');
+    // Pointer events are inherited: nothing inside may take them back.
+    const taking = [...div.querySelectorAll('*')].filter((e) => !['', 'none', 'inherit'].includes((e as HTMLElement).style.pointerEvents));
+    expect(taking.map((e) => e.tagName)).toEqual([]);
+  });
+
   test.each([
     // [charge, remaining, visible, stroke, progress, "!"]
     [0, 0, false, CHARGE_COLOUR, 0, false],
@@ -147,14 +160,17 @@ describe('god-mode meter', () => {
 
   test('an html asset without the element "progress" fails naming the missing container', () => {
     w = uiWorld();
-    const errors: string[] = [];
-    const original = console.error;
-    console.error = (e: unknown) => void errors.push(String(e));
+    // The engine reports a start-up that throws on two channels; the failure is the point here.
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     try {
-      meter('<div></div>');
+      const m = meter('<div></div>');
+      expect(warn.mock.calls.map((c) => c.map(String).join(' ')).join('\n')).toContain('"initialize" for "godmodeOverlay"');
+      expect(error.mock.calls.map((c) => String(c[0]))).toEqual(['Error: Container does not exist: #progress']);
+      expect(m.script.circle).toBeNull();
     } finally {
-      console.error = original;
+      warn.mockRestore();
+      error.mockRestore();
     }
-    expect(errors.join('\n')).toContain('Container does not exist: #progress');
   });
 });

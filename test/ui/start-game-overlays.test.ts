@@ -111,14 +111,25 @@ describe('level progress bar', () => {
     expect([p.startLevelText.element!.text, p.nextLevelText.element!.text]).toEqual(['4', '5']);
   });
 
+  test.each([0, 0.25, 1])('from its first frame the fill shows the level at %f of the way, not the stored 800', (progress) => {
+    w = uiWorld();
+    const p = progressBar();
+    expect(p.fill.element!.width).toBe(800);
+    w.state.progress = progress;
+    step(w.app, 1);
+    expect(p.fill.element!.width).toBeCloseTo(932 * progress, 6);
+  });
+
   test('the fill closes half its gap to track width × progress each frame, and the score is written every frame', () => {
     w = uiWorld();
     const p = progressBar();
-    w.state.progress = 0;
+    w.state.progress = 0.5;
     w.state.score = 12;
     step(w.app, 1);
-    expect(p.fill.element!.width).toBeCloseTo(400, 6);
     expect(p.scoreText.element!.text).toBe('12');
+    w.state.progress = 0;
+    step(w.app, 1);
+    expect(p.fill.element!.width).toBeCloseTo(233, 6);
     step(w.app, 6);
     expect(p.fill.element!.width).toBeLessThan(8);
     w.state.progress = 1;

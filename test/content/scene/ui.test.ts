@@ -17,7 +17,11 @@ function loadUi(width: number, height: number): pc.Entity {
   Object.defineProperty(device, 'width', { value: width, configurable: true });
   Object.defineProperty(device, 'height', { value: height, configurable: true });
   const scene = buildScene('t', {}, { name: 'Root', children: [{ name: 'Game', children: [{ name: 'Tower' }, { name: 'Ball' }, uiEntity()] }] });
-  for (const e of Object.values(scene.entities) as { components: Record<string, unknown> }[]) delete e.components.script;
+  // Layout only: no scripts, and no element asks for input the test application has no way to give.
+  for (const e of Object.values(scene.entities) as { components: { script?: unknown; element?: { useInput?: boolean } } }[]) {
+    delete e.components.script;
+    if (e.components.element) e.components.element.useInput = false;
+  }
   const root = (new pc.HierarchyHandler(app) as unknown as { open(url: string, data: unknown): pc.Entity }).open('', scene);
   app.root.addChild(root);
   app.start();
@@ -46,16 +50,18 @@ describe('UI layout on a 1920 by 1080 screen', () => {
   test.each([
     ['Game Button', [0, 0, 1920, 1080]],
     ['Game Button/ContinueButton', [0, 0, 1920, 1080]],
-    ['LostOverlay/Score Text', [768, 507.6, 1152, 583.2]],
-    ['LostOverlay/Score Text/Score Image', [633, 507.6, 768, 583.2]],
-    ['LostOverlay/Best Text/Highscore Image', [633, 399.6, 768, 475.2]],
+    // a number's box: the band's width at this size, its line's height at full size, where the band put the line
+    ['LostOverlay/Score Text', [768, 491.9, 1152, 598.9]],
+    // an icon, before the aspect keeper makes it square: a little left of its number, over the digits' part of the line
+    ['LostOverlay/Score Text/Score Image', [627, 513.9, 762, 591.2]],
+    ['LostOverlay/Best Text/Highscore Image', [627, 421.6, 762, 498.9]],
     ['LostOverlay/Restart Text', [0, 0, 1920, 162]],
     ['LostOverlay/RestartButton', [873.6, 162, 1046.4, 334.8]],
     ['LostOverlay/Lose Image', [868.2, 691.2, 1051.8, 874.8]],
     ['WinOverlay/Win Image', [825, 626.4, 1095, 896.4]],
     ['WinOverlay/NextLevelButton', [873.6, 162, 1046.4, 334.8]],
-    ['WinOverlay/Score Text', [768, 507.6, 1152, 583.2]],
-    ['WinOverlay/Best Text', [768, 399.6, 1152, 475.2]],
+    ['WinOverlay/Score Text', [768, 491.9, 1152, 598.9]],
+    ['WinOverlay/Best Text', [768, 399.6, 1152, 506.6]],
     ['StartGameOverlay/Finger Pressed', [760, 40, 1160, 440]],
     ['Level Progress Bar', [384, 939.6, 1536, 1080]],
     ['Level Progress Bar/BackgroundLevel', [494, 984.8, 1426, 1034.8]],
@@ -87,6 +93,10 @@ describe('UI layout on a portrait 1080 by 1920 screen (blend scale 1)', () => {
     ['Game Button', [0, 0, 1080, 1920]],
     // before the aspect keeper makes it square: stored width, anchored height
     ['WinOverlay/NextLevelButton', [453.6, 288, 626.4, 595.2]],
+    // the numbers' boxes keep their width; the pictures keep their share of the height and their distance under the bar's middle line
+    ['WinOverlay/Score Text', [348, 874.5, 732, 1064.7]],
+    ['WinOverlay/Win Image', [405, 1201.8, 675, 1681.8]],
+    ['LostOverlay/Lose Image', [448.2, 1333.8, 631.8, 1660.2]],
   ])('%s lies on %j', (path, expected) => {
     const ui = loadUi(1080, 1920);
     expect(ui.screen!.scale).toBe(1);
