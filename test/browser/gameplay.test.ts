@@ -170,41 +170,38 @@ describe('a tap on a phone', () => {
 
 // Events are rejected and screens throw inside the call (the two ways a host can refuse), or no
 // report is ever answered: the game waits at most its bound for each.
-const HOSTS = [
-  ['refuses every report', 10_000, () => {
-    let api: any;
-    Object.defineProperty(window, 'dravik', {
-      configurable: true,
-      get: () => api,
-      set(value) {
-        api = value;
+/** Puts a host of the given kind in the page's `dravik` as the page publishes it. */
+function installHost(kind: 'refuses' | 'silent'): void {
+  let api: any;
+  Object.defineProperty(window, 'dravik', {
+    configurable: true,
+    get: () => api,
+    set(value) {
+      api = value;
+      if (kind === 'refuses') {
         api.trackEvent = () => Promise.reject('refused');
         api.trackScreen = () => {
           throw new Error('refused');
         };
-      },
-    });
-  }],
-  ['never answers a report', 2_000 + REPORT_WAIT_MS + 5_000, () => {
-    let api: any;
-    Object.defineProperty(window, 'dravik', {
-      configurable: true,
-      get: () => api,
-      set(value) {
-        api = value;
+      } else {
         api.trackEvent = () => new Promise(() => undefined);
         api.trackScreen = () => new Promise(() => undefined);
-      },
-    });
-  }],
+      }
+    },
+  });
+}
+
+const HOSTS = [
+  ['refuses every report', 10_000, 'refuses'],
+  ['never answers a report', 2_000 + REPORT_WAIT_MS + 5_000, 'silent'],
 ] as const;
 
-describe.each(HOSTS)('a host that %s', (_host, wait, install) => {
+describe.each(HOSTS)('a host that %s', (_host, wait, kind) => {
   let refused: Page;
 
   beforeAll(async () => {
     const context = await newGameContext(game, { width: 960, height: 540 });
-    await context.addInitScript(install);
+    await context.addInitScript(installHost, kind);
     refused = await openGame(game, { context });
   });
 
