@@ -16,16 +16,18 @@ export function createStorage(win: HostWindow, warn: (...values: unknown[]) => v
 
   const prefix = () => `${win.dravik_gameID}:`;
 
-  function refused(error: unknown): void {
+  function warnOnce(message: string): void {
     if (warned) return;
     warned = true;
-    warn('dravik.localStorage: the page storage refused a change (' + String(error) + '); it is kept in memory and lost when the page closes, unless a later write to the page storage succeeds.');
+    warn('dravik.localStorage: ' + message);
+  }
+
+  function refused(error: unknown): void {
+    warnOnce('the page storage refused a change (' + String(error) + '); it is kept in memory and lost when the page closes, unless a later write to the page storage succeeds.');
   }
 
   function keptUnread(key: string): void {
-    if (warned) return;
-    warned = true;
-    warn('dravik.localStorage: "' + key + '" could not be read from the page storage; changes to it are kept in memory and lost when the page closes, and the stored value stays as it is.');
+    warnOnce('"' + key + '" could not be read from the page storage; changes to it are kept in memory and lost when the page closes, and the stored value stays as it is.');
   }
 
   /** The page storage; throws where the browser withholds it. */
