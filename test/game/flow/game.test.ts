@@ -526,6 +526,19 @@ describe('hiding, pausing and showing the page', () => {
     expect(saved().hasSound).toBe(sound ? undefined : false);
   });
 
+  test('the gear\'s "off" that the host answers only after a pause and a resume: the host last hears 0, and the game stays silent', async () => {
+    start();
+    f.game.continueGame();
+    host.answer('EVENT_VOLUMECHANGE', 'hold');
+    f.game.Settings().DisableSound();
+    hooks().dravik_onPauseRequested();
+    hooks().dravik_onResumeRequested();
+    for (const report of [...host.held]) report.resolve();
+    await settle();
+    expect(host.events.map((e) => e.params.bgmVolume)).toEqual([0, 0]);
+    expect([f.game.Settings().HasSound(), saved().hasSound, f.gameEntity.sound!.enabled]).toEqual([false, false, false]);
+  });
+
   /** The stored record as a reload finds it: the page goes, a new one starts on the same storage. */
   function reload(): void {
     const stored = host.storage.get('zelvor:savegame');
