@@ -9,7 +9,7 @@ export default defineConfig({
           include: ['test/**/*.test.ts'],
           exclude: ['test/browser/**'],
           environment: 'node',
-          setupFiles: ['test/helpers/no-deprecations.ts'],
+          setupFiles: ['test/helpers/quiet-engine.ts', 'test/helpers/no-deprecations.ts'],
           // Content generators rebuild whole picture sets; on a loaded machine that passes 5 s.
           testTimeout: 30_000,
           sequence: { groupOrder: 0 },

@@ -23,6 +23,15 @@ export class GameHooks {
   // started meanwhile left it. Never set running by the hold alone, or a win or loss screen would
   // replay its flow.
   private heldInProgress = false;
+  // Whether the hold is in effect: it follows the reasons, but only once the game has finished
+  // acting on the last change of them.
+  private holding = false;
+  // True while the game acts on a change of the reasons. A host may pause or resume the game
+  // from inside the volume report that holding or reviving makes; such a call only changes the
+  // reasons, and the game acts on them once its own report has returned: acting at once would
+  // leave the outer step to undo the inner one, and a host that answers every report so would
+  // make the hooks call each other without end.
+  private settling = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly ending = new AbortController();
   private readonly onVisibilityChange = (): void => this.hold(() => (this.hidden = document.visibilityState !== 'visible'));
@@ -76,7 +85,7 @@ export class GameHooks {
 
   /** Sets whether the level runs; while the game is held, whether it runs once the hold ends. */
   setInProgress(on: boolean): void {
-    if (this.held()) this.heldInProgress = on;
+    if (this.holding) this.heldInProgress = on;
     else this.game.isGameInProgress = on;
   }
 
@@ -85,25 +94,36 @@ export class GameHooks {
   }
 
   private hold(change: () => void): void {
-    const wasHeld = this.held();
     change();
-    if (!wasHeld && this.held()) this.suspend();
-    else if (wasHeld && !this.held()) this.revive();
+    if (this.settling) return;
+    this.settling = true;
+    try {
+      while (this.holding !== this.held()) {
+        if (this.held()) this.suspend();
+        else this.revive();
+      }
+    } finally {
+      this.settling = false;
+    }
   }
 
-  // Holding silences the game without touching the player's switch: a page closed while hidden
-  // (every reload, every switch of apps) would otherwise come back muted for good.
+  // The game is held before the host hears of it, so whatever the host does inside its report
+  // finds the hold complete. Holding silences the game without touching the player's switch: a
+  // page closed while hidden (every reload, every switch of apps) would otherwise come back
+  // muted for good.
   private suspend(): void {
+    this.holding = true;
     this.heldInProgress = this.game.isGameInProgress;
-    this.game.settings.SuspendSound();
     this.sceneRoot().enabled = false;
     this.game.isGameInProgress = false;
+    this.game.settings.SuspendSound();
   }
 
   private revive(): void {
+    this.holding = false;
     this.sceneRoot().enabled = true;
-    this.game.settings.ResumeSound();
     this.game.isGameInProgress = this.heldInProgress;
+    this.game.settings.ResumeSound();
   }
 
   // The loaded scene's own root: the application's root node cannot be switched back on once off.

@@ -11,6 +11,8 @@ export class Settings {
   // completed is stale and changes nothing, so the switch made last decides.
   private soundSwitchesMade = 0;
   private lastSoundSwitchDone = 0;
+  // The state the switch made last asks for: the sound the player will hear once it is answered.
+  private lastSoundSwitchOn = false;
   // Whether the game is silenced for the time being (page hidden, host pause). It is no switch of
   // the player's: the save keeps the switch as the player left it.
   private suspended = false;
@@ -38,6 +40,7 @@ export class Settings {
    */
   toggleSound(on: boolean): void {
     const order = ++this.soundSwitchesMade;
+    this.lastSoundSwitchOn = on;
     this.reportVolume(on).then(() => {
       if (order < this.lastSoundSwitchDone) return;
       this.lastSoundSwitchDone = order;
@@ -67,10 +70,14 @@ export class Settings {
     });
   }
 
-  /** Gives back the player's sound after `SuspendSound`; with the switch off nothing is reported. */
+  /**
+   * Gives back the player's sound after `SuspendSound`; with the switch off nothing is reported.
+   * A switch the host has not answered yet counts as made: the host must not hear a volume the
+   * player will not hear once that switch completes.
+   */
   ResumeSound(): void {
     this.suspended = false;
-    if (!this.HasSound()) return;
+    if (!this.playerSound()) return;
     this.reportVolume(true).then(() => {
       // A suspension or a player's switch made meanwhile decides instead.
       if (!this.suspended && this.HasSound()) this.app.fire('settings:onSoundChanged', true);
@@ -90,6 +97,11 @@ export class Settings {
 
   DisableVibration(): void {
     this.toggleVibration(false);
+  }
+
+  /** The player's sound: as the switch made last asks, once answered or not. */
+  private playerSound(): boolean {
+    return this.soundSwitchesMade > this.lastSoundSwitchDone ? this.lastSoundSwitchOn : this.HasSound();
   }
 
   private reportVolume(on: boolean): Promise<void> {

@@ -48,6 +48,9 @@ export function createTestApp(): pc.AppBase {
   ];
   options.resourceHandlers = [pc.TextureHandler, pc.ContainerHandler, pc.ModelHandler, pc.MaterialHandler, pc.ScriptHandler, pc.JsonHandler, pc.FontHandler, pc.SpriteHandler, pc.CubemapHandler, pc.AudioHandler, pc.HtmlHandler, pc.CssHandler];
   options.soundManager = new pc.SoundManager();
+  // The screens' elements ask for input, as on the page; tests press them by firing their events,
+  // so this input listens to nothing.
+  options.elementInput = new pc.ElementInput(canvas, { useMouse: false, useTouch: false, useXr: false });
   // The game's application batches; groups exist only where a test declares them.
   options.batchManager = pc.BatchManager;
   app.init(options);

@@ -22,6 +22,8 @@ export interface FakeHost {
   held: HeldReport[];
   /** How the reports of one event (or screen) are answered from now on (default: resolve). */
   answer(event: string, how: Answer): void;
+  /** What the host does inside each report from now on, before it answers (none by default). */
+  inside(act: ((event: string, params: Record<string, unknown>) => void) | null): void;
   names(): string[];
 }
 
@@ -33,6 +35,7 @@ export function installFakeHost(stored: Record<string, string> = {}): FakeHost {
   const events: FakeHost['events'] = [];
   const held: HeldReport[] = [];
   const answers = new Map<string, Answer>();
+  let during: ((event: string, params: Record<string, unknown>) => void) | null = null;
   const respond = (name: string, params: Record<string, unknown>): Promise<unknown> => {
     const how = answers.get(name) ?? 'resolve';
     if (how === 'resolve') return Promise.resolve(name);
@@ -47,6 +50,7 @@ export function installFakeHost(stored: Record<string, string> = {}): FakeHost {
     },
     trackEvent: vi.fn((event: string, params: Record<string, unknown> = {}) => {
       events.push({ event, params });
+      during?.(event, params);
       return respond(event, params);
     }),
     trackScreen: vi.fn((screen: string) => respond(screen, {})),
@@ -62,6 +66,7 @@ export function installFakeHost(stored: Record<string, string> = {}): FakeHost {
     events,
     held,
     answer: (event, how) => void answers.set(event, how),
+    inside: (act) => void (during = act),
     names: () => events.map((e) => e.event),
   };
 }

@@ -526,6 +526,19 @@ describe('hiding, pausing and showing the page', () => {
     expect(saved().hasSound).toBe(sound ? undefined : false);
   });
 
+  test('the gear\'s "off" that the host answers only after a pause and a resume: the host last hears 0, and the game stays silent', async () => {
+    start();
+    f.game.continueGame();
+    host.answer('EVENT_VOLUMECHANGE', 'hold');
+    f.game.Settings().DisableSound();
+    hooks().dravik_onPauseRequested();
+    hooks().dravik_onResumeRequested();
+    for (const report of [...host.held]) report.resolve();
+    await settle();
+    expect(host.events.map((e) => e.params.bgmVolume)).toEqual([0, 0]);
+    expect([f.game.Settings().HasSound(), saved().hasSound, f.gameEntity.sound!.enabled]).toEqual([false, false, false]);
+  });
+
   /** The stored record as a reload finds it: the page goes, a new one starts on the same storage. */
   function reload(): void {
     const stored = host.storage.get('zelvor:savegame');
@@ -676,6 +689,66 @@ describe('holding the game for several reasons at once', () => {
     expect(f.game.isGameInProgress).toBe(false);
     act.resume();
     expect([f.views.start.enabled, f.game.isGameInProgress]).toEqual([true, true]);
+  });
+});
+
+describe('a host that calls the game from inside its own reports', () => {
+  type Step = 'hide' | 'show' | 'pause' | 'resume' | 'level start';
+  const hooks = () => globalThis as unknown as { dravik_onPauseRequested(): void; dravik_onResumeRequested(): void };
+  // As the host API calls the hooks: an error inside one is caught and logged, not passed on.
+  const failures: unknown[] = [];
+  const call = (hook: () => void) => {
+    try {
+      hook();
+    } catch (error) {
+      failures.push(error);
+    }
+  };
+  const pause = () => call(() => hooks().dravik_onPauseRequested());
+  const resume = () => call(() => hooks().dravik_onResumeRequested());
+  const act: Record<Step, () => void> = {
+    hide: () => setVisibility('hidden'),
+    show: () => setVisibility('visible'),
+    pause,
+    resume,
+    'level start': () => f.game.RestartLevel(),
+  };
+  type Inside = (event: string, params: Record<string, unknown>) => void;
+  const volumeReport = (params: Record<string, unknown>, volume: number) => params.bgmVolume === volume;
+  const volumes = () => host.events.filter((e) => e.event === 'EVENT_VOLUMECHANGE').map((e) => e.params.bgmVolume);
+  const winSteps = () => f.log.filter((l) => l === 'sound.play(game_Win)').length;
+
+  // Each row: what the host does inside every report, the steps, whether the game is held after
+  // each, and the volumes the host has heard by the end.
+  const ROWS: [string, Inside, Step[], boolean[], number[]][] = [
+    ['an advert service that resumes inside the pause\'s volume report', (e, p) => { if (e === 'EVENT_VOLUMECHANGE' && volumeReport(p, 0)) resume(); }, ['pause', 'hide', 'show'], [false, true, false], [0, 1, 0, 1]],
+    ['a host that pauses and resumes inside every report', () => { pause(); resume(); }, ['pause', 'hide', 'show', 'resume'], [false, true, false, false], [0, 1, 0, 1]],
+    ['a host that pauses and resumes inside every report, first at a level start', () => { pause(); resume(); }, ['level start', 'hide', 'show'], [false, true, false], [0, 1, 0, 1]],
+    ['a host that pauses inside every report', () => pause(), ['hide', 'show', 'resume'], [true, true, true], [0, 1, 0]],
+  ];
+
+  beforeEach(() => {
+    failures.length = 0;
+  });
+
+  test.each(ROWS)('%s: each call takes effect in its order, and the game is held exactly while a reason stands', async (_host, inside, steps, held, heard) => {
+    start();
+    f.game.continueGame();
+    host.inside(inside);
+    for (const [i, step] of steps.entries()) {
+      act[step]();
+      await settle();
+      expect([step, i, f.root.enabled, f.game.isGameInProgress, f.gameEntity.sound!.enabled]).toEqual([step, i, !held[i], !held[i], !held[i]]);
+    }
+    expect(volumes()).toEqual(heard);
+    expect(failures).toEqual([]);
+    // The level still ends as it should: won at the bottom unless the host holds the game.
+    f.ballState.ground = true;
+    f.frame(3);
+    vi.advanceTimersByTime(4000);
+    await settle();
+    expect(winSteps()).toBe(held.at(-1) ? 0 : 1);
+    expect(failures).toEqual([]);
   });
 });
 

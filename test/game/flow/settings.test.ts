@@ -192,6 +192,30 @@ describe('Settings', () => {
     expect([heard, settings.HasSound(), savedSound() ?? true]).toEqual([[['sound', false], ['sound', true]], true, true]);
   });
 
+  // A slow host: the game is suspended and resumed before the player's switch is answered. Each
+  // row: the stored switch, the player's switch, and the order in which the host then answers
+  // the switch and the suspension's two reports.
+  test.each<[string, boolean, boolean, number[]]>([
+    ['off, answered after the resume', true, false, [0, 1, 2]],
+    ['off, the resume answered first', true, false, [2, 1, 0]],
+    ['on, answered after the resume', false, true, [0, 1, 2]],
+    ['on, the resume answered first', false, true, [2, 1, 0]],
+  ])('the player\'s switch %s: the last volume the host hears is the sound the player hears', async (_case, stored, on, order) => {
+    make(JSON.stringify({ hasSound: stored }));
+    host.answer('EVENT_VOLUMECHANGE', 'hold');
+    settings.toggleSound(on);
+    settings.SuspendSound();
+    settings.ResumeSound();
+    const reports = [...host.held];
+    for (const i of order) {
+      reports[i]?.resolve();
+      await settle();
+    }
+    const heardLast = host.events.at(-1)!.params.bgmVolume === 1;
+    const playing = heard.filter(([what]) => what === 'sound').at(-1)?.[1] ?? stored;
+    expect([heardLast, playing, settings.HasSound(), savedSound()]).toEqual([on, on, on, on]);
+  });
+
   test('a vibration switch saves and announces before it returns, without a host report', () => {
     const fired = vi.fn();
     bus.on('settings:onVibrationChanged', (on: boolean) => fired(on));
