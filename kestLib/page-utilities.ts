@@ -1,7 +1,7 @@
 // `mUtils` page operations: fades, the mirror, script and element loaders, file-name
 // localisation and single press-and-hold events.
 import type { KestUtils, KestWindow } from './kest-types';
-import { timerDelay } from './timer-delay';
+import { MAX_TIMER_DELAY, timerDelay } from './timer-delay';
 
 const STEP_MS = 50;
 /** `flipImage` direction that mirrors an element horizontally. */
@@ -208,9 +208,11 @@ export function installPageUtilities(u: KestUtils, win: KestWindow): void {
       if (repeatDelay !== undefined && repeatDelay > -1) {
         // A second press before a release (two fingers) takes the place of the first one's repeat.
         stopRepeat(key);
+        // A delay past a timer's range would wrap round and repeat at the browser's shortest
+        // interval; it waits as long as a timer can instead.
         setEntry(u.eventStack, key, win.setInterval(() => {
           if (typeof handler === 'function') handler(event);
-        }, repeatDelay));
+        }, Math.min(repeatDelay, MAX_TIMER_DELAY)));
       }
     },
 

@@ -10,7 +10,10 @@ export function createStorage(win: HostWindow, warn: (...values: unknown[]) => v
   // takes the next write, and that write clears the key's stand-in here.
   const memory = new Map<string, string | null>();
   // Keys whose stored value could not be read. A write to one stays here: it would replace a
-  // value nobody has seen (a whole save, say) with one made without it.
+  // value nobody has seen (a whole save, say) with one made without it. A later read of the page
+  // storage, a removal or a clear ends the mark; a key written while unread is read from memory
+  // from then on, so its mark stays until it is removed or cleared: neither the value written nor
+  // the stored one it was made without replaces the other.
   const unread = new Set<string>();
   let warned = false;
 
@@ -60,7 +63,9 @@ export function createStorage(win: HostWindow, warn: (...values: unknown[]) => v
       const full = prefix() + key;
       if (memory.has(full)) return memory.get(full) ?? null;
       try {
-        return page().getItem(full);
+        const value = page().getItem(full);
+        unread.delete(full);
+        return value;
       } catch {
         unread.add(full);
         return null;

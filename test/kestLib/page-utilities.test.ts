@@ -175,6 +175,27 @@ describe('single-event emulation', () => {
   });
 });
 
+describe('the repeat delay of a 600 ms hold', () => {
+  test.each([
+    ['2^31 ms, past the timer range, waits as long as a timer can', 2 ** 31, [2 ** 31 - 1], 1],
+    ['3e9 ms, past the timer range, waits as long as a timer can', 3e9, [2 ** 31 - 1], 1],
+    ['an infinite one waits as long as a timer can', Infinity, [2 ** 31 - 1], 1],
+    ['100 ms repeats every 100 ms', 100, [100], 7],
+    ['-1 means no repeat', -1, [], 1],
+    ['not a number means no repeat', NaN, [], 1],
+  ])('%s', (_name, delay, handed, calls) => {
+    const page = timedPage();
+    const interval = vi.spyOn(page.win, 'setInterval');
+    const button = page.win.document.createElement('div');
+    const handler = vi.fn();
+    page.lib.mUtils.emulateSingleEvent(button, 'click', 'jump', handler, delay);
+    button.dispatchEvent(new page.win.Event('mousedown'));
+    vi.advanceTimersByTime(600);
+    expect(handler).toHaveBeenCalledTimes(calls);
+    expect(interval.mock.calls.map((call) => call[1])).toEqual(handed);
+  });
+});
+
 describe('single-event registrations', () => {
   /** Counts the listeners added and not yet removed on the given targets. */
   function listenerLedger(targets: EventTarget[]) {

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, test } from 'vitest';
+import type { DravikStorage } from '../../../html5games/gameapi/dravik-types';
 import { createHost } from './host-fixture';
 
 describe('storage namespacing', () => {
@@ -141,6 +142,48 @@ describe('storage that fails', () => {
     expect(reload(store).getItem('save')).toBe('{"levelIndex":5}');
     expect(console.warn).toHaveBeenCalledTimes(1);
     expect(String(console.warn.mock.calls[0][0])).toMatch(/^dravik\.localStorage: "zelvor:save" could not be read/);
+  });
+
+  /** A page storage whose reads fail until `readable` is set. */
+  function readDeniedStorage(store: Map<string, string>) {
+    const control = { readable: false };
+    const storage = quotaStorage(store, () => false);
+    const read = storage.getItem;
+    storage.getItem = (k: string) => {
+      if (!control.readable) throw new Error('SecurityError: read denied');
+      return read(k);
+    };
+    return { storage, control };
+  }
+
+  test.each([
+    ['a read that succeeds', (s: DravikStorage) => expect(s.getItem('save')).toBe('{"levelIndex":5}')],
+    ['a removal', (s: DravikStorage) => s.removeItem('save')],
+    ['a clear', (s: DravikStorage) => s.clear()],
+  ])('%s ends a key\'s unread mark: the next write reaches the page storage and survives a reload', (_name, end) => {
+    const { api, win } = createHost();
+    const store = new Map([['zelvor:save', '{"levelIndex":5}']]);
+    const { storage, control } = readDeniedStorage(store);
+    Object.defineProperty(win, 'localStorage', { value: storage });
+    expect(api.localStorage.getItem('save')).toBeNull();
+    control.readable = true;
+    end(api.localStorage);
+    api.localStorage.setItem('save', '{"levelIndex":6}');
+    expect(store.get('zelvor:save')).toBe('{"levelIndex":6}');
+    expect(reload(store).getItem('save')).toBe('{"levelIndex":6}');
+  });
+
+  test('a value written while its key was unread outlives the storage becoming readable: it reads back, and neither it nor a later write replaces the stored value', () => {
+    const { api, win } = createHost();
+    const store = new Map([['zelvor:save', '{"levelIndex":5}']]);
+    const { storage, control } = readDeniedStorage(store);
+    Object.defineProperty(win, 'localStorage', { value: storage });
+    expect(api.localStorage.getItem('save')).toBeNull();
+    api.localStorage.setItem('save', '{"levelIndex":0}');
+    control.readable = true;
+    expect(api.localStorage.getItem('save')).toBe('{"levelIndex":0}');
+    api.localStorage.setItem('save', '{"levelIndex":1}');
+    expect([api.localStorage.getItem('save'), store.get('zelvor:save')]).toEqual(['{"levelIndex":1}', '{"levelIndex":5}']);
   });
 
   test('a missing storage works from memory', () => {
