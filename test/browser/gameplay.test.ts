@@ -168,10 +168,11 @@ describe('a tap on a phone', () => {
   });
 });
 
-// Events are rejected and screens throw inside the call (the two ways a host can refuse), or no
-// report is ever answered: the game waits at most its bound for each.
+// Events are rejected and screens throw inside the call (the two ways a host can refuse), no
+// report is ever answered (the game waits at most its bound for each), or the host pauses and
+// resumes the game from inside every report it is given.
 /** Puts a host of the given kind in the page's `dravik` as the page publishes it. */
-function installHost(kind: 'refuses' | 'silent'): void {
+function installHost(kind: 'refuses' | 'silent' | 'reenters'): void {
   let api: any;
   Object.defineProperty(window, 'dravik', {
     configurable: true,
@@ -183,9 +184,16 @@ function installHost(kind: 'refuses' | 'silent'): void {
         api.trackScreen = () => {
           throw new Error('refused');
         };
-      } else {
+      } else if (kind === 'silent') {
         api.trackEvent = () => new Promise(() => undefined);
         api.trackScreen = () => new Promise(() => undefined);
+      } else {
+        const track = api.trackEvent;
+        api.trackEvent = (...args: unknown[]) => {
+          api.game.pause();
+          api.game.resume();
+          return track.apply(api, args);
+        };
       }
     },
   });
@@ -194,6 +202,7 @@ function installHost(kind: 'refuses' | 'silent'): void {
 const HOSTS = [
   ['refuses every report', 10_000, 'refuses'],
   ['never answers a report', 2_000 + REPORT_WAIT_MS + 5_000, 'silent'],
+  ['pauses and resumes the game inside every report', 10_000, 'reenters'],
 ] as const;
 
 describe.each(HOSTS)('a host that %s', (_host, wait, kind) => {
