@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { tmpdir } from 'node:os';
 import { openGame, startGameServer, withApp, type GameServer } from './harness';
 import { buildTower, variantScene } from './variant-scene';
+import { TOUCH_COPY_MS } from '../../game/engine/touch-release';
 
 let game: GameServer;
 let page: Page;
@@ -39,6 +40,28 @@ function count(png: PNG, [r, g, b]: number[]): number {
 /** Platforms broken so far. */
 const broken = (page: Page) => withApp(page, (app) => app.root.findByName('VariantTower').script.towerNew.CurrentScore() as number);
 
+/**
+ * Waits until the camera has eased to its resting height over the ball's level. The ease is a
+ * share of the gap per frame, so a busy machine that draws few frames gets there late.
+ */
+async function cameraOnBall(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const root = (window as any).pc.AppBase.getApplication().root;
+    const camera = root.findByName('VariantCamera');
+    const follow = camera.script.cameraNew;
+    const rest = root.findByName('VariantBall').script.ballNew.Level() + follow.verticalOffset / follow.lerpSpeed;
+    return Math.abs(camera.getPosition().y - rest) < 0.01;
+  }, undefined, { timeout: 30_000, polling: 20 });
+}
+
+/** Waits until whatever a press started has run its course: the ball bounces again at its new level, or it burst. */
+async function ballAtRest(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const ball = (window as any).pc.AppBase.getApplication().root.findByName('VariantBall').script.ballNew;
+    return (ball.isBouncing && !ball.isFalling && !ball.isDescending) || ball.HasHitObstacle();
+  }, undefined, { timeout: 20_000, polling: 20 });
+}
+
 beforeAll(async () => {
   game = await startGameServer();
   page = await openGame(game, { width: 960, height: 540 });
@@ -54,8 +77,8 @@ describe('the generated tower variant in a scene of its own', () => {
     const built = await buildTower(page);
     expect(built.platforms).toBe(built.height);
     expect(built.height).toBe(10);
-    // Let the camera settle over the ball, then hold the bounce still for the picture.
-    await page.waitForTimeout(500);
+    // The camera settled over the ball, then the bounce held still for the picture.
+    await cameraOnBall(page);
     await withApp(page, (app) => { app.timeScale = 0; });
     await nextFrames();
     const png = await picture('tower');
@@ -76,7 +99,7 @@ describe('the generated tower variant in a scene of its own', () => {
       return root.findByName('VariantTower').script.towerNew.Progress() > 0;
     }, undefined, { timeout: 20_000, polling: 20 });
     await page.mouse.up();
-    await page.waitForTimeout(300);
+    await ballAtRest(page);
     const state = await withApp(page, (app) => {
       const root = app.root.findByName('VariantScene');
       const tower = root.findByName('VariantTower');
@@ -97,20 +120,31 @@ describe('the generated tower variant in a scene of its own', () => {
     const phone = await openGame(game, { width: 390, height: 844, hasTouch: true });
     await variantScene(phone);
     await buildTower(phone, true);
-    await phone.waitForTimeout(400);
+    await cameraOnBall(phone);
     const box = await phone.evaluate(() => {
       const r = document.getElementById('application-canvas')!.getBoundingClientRect();
+      const w = window as any;
+      w.__touchEnded = -1;
+      w.__copyAt = -1;
+      window.addEventListener('touchend', () => (w.__touchEnded = performance.now()), { capture: true, once: true });
       return { x: r.left + r.width / 2, y: r.top + r.height * 0.7 };
     });
     await phone.touchscreen.tap(box.x, box.y);
-    // Phones send the copy about 300 ms after the tap, by when the ball bounces again.
+    // A time: phones send the copy about 300 ms after the tap.
     await phone.waitForTimeout(300);
+    // The copy must find the ball bouncing again after the tap's break, where a press taken would drop it once more.
+    await phone.waitForFunction(() => (window as any).pc.AppBase.getApplication().root.findByName('VariantTower').script.towerNew.CurrentScore() >= 1, undefined, { timeout: 10_000, polling: 20 });
+    await ballAtRest(phone);
+    await phone.evaluate(() => {
+      const w = window as any;
+      window.addEventListener('mouseup', () => (w.__copyAt = performance.now()), { capture: true, once: true });
+    });
     await phone.mouse.click(box.x, box.y);
-    await phone.waitForFunction(() => {
-      const ball = (window as any).pc.AppBase.getApplication().root.findByName('VariantBall').script.ballNew;
-      return ball.isBouncing;
-    }, undefined, { timeout: 10_000, polling: 20 });
-    await phone.waitForTimeout(300);
+    // The page has had the whole copy; whatever it started has run its course once the ball bounces again.
+    await phone.waitForFunction(() => (window as any).__copyAt >= 0, undefined, { timeout: 10_000, polling: 20 });
+    await ballAtRest(phone);
+    const delay = await phone.evaluate(() => (window as any).__copyAt - (window as any).__touchEnded);
+    expect(delay).toBeLessThan(TOUCH_COPY_MS);
     expect(await broken(phone)).toBe(1);
     await withApp(phone, (app) => { app.timeScale = 0; });
     const frame = await withApp(phone, (app) => app.frame as number);
