@@ -7,7 +7,7 @@ import { PNG } from 'pngjs';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { tmpdir } from 'node:os';
-import { openGame, startGameServer, withApp, type GameServer } from './harness';
+import { openGame, startGameServer, waitFrames, withApp, type GameServer } from './harness';
 import { buildTower, variantScene } from './variant-scene';
 import { TOUCH_COPY_MS } from '../../game/engine/touch-release';
 
@@ -123,28 +123,34 @@ describe('the generated tower variant in a scene of its own', () => {
     await cameraOnBall(phone);
     const box = await phone.evaluate(() => {
       const r = document.getElementById('application-canvas')!.getBoundingClientRect();
-      const w = window as any;
-      w.__touchEnded = -1;
-      w.__copyAt = -1;
-      window.addEventListener('touchend', () => (w.__touchEnded = performance.now()), { capture: true, once: true });
       return { x: r.left + r.width / 2, y: r.top + r.height * 0.7 };
     });
-    await phone.touchscreen.tap(box.x, box.y);
-    // A time: phones send the copy about 300 ms after the tap.
-    await phone.waitForTimeout(300);
-    // The copy must find the ball bouncing again after the tap's break, where a press taken would drop it once more.
-    await phone.waitForFunction(() => (window as any).pc.AppBase.getApplication().root.findByName('VariantTower').script.towerNew.CurrentScore() >= 1, undefined, { timeout: 10_000, polling: 20 });
-    await ballAtRest(phone);
-    await phone.evaluate(() => {
+    // The page sends the copy itself, at the first frame that finds the time a phone takes over it
+    // gone by and the tap's fall done: the ball is sinking or bouncing, and a press taken would
+    // drop it through a second platform.
+    await withApp(phone, (app, at: { x: number; y: number }) => {
+      const tower = app.root.findByName('VariantTower').script.towerNew;
+      const canvas = app.graphicsDevice.canvas as HTMLCanvasElement;
       const w = window as any;
-      window.addEventListener('mouseup', () => (w.__copyAt = performance.now()), { capture: true, once: true });
-    });
-    await phone.mouse.click(box.x, box.y);
-    // The page has had the whole copy; whatever it started has run its course once the ball bounces again.
-    await phone.waitForFunction(() => (window as any).__copyAt >= 0, undefined, { timeout: 10_000, polling: 20 });
+      let touchEnded = -1;
+      window.addEventListener('touchend', () => (touchEnded = performance.now()), { capture: true, once: true });
+      const onFrame = () => {
+        // A time: phones send the copy about 300 ms after the touch.
+        if (touchEnded < 0 || performance.now() - touchEnded < 300 || tower.CurrentScore() < 1) return;
+        app.off('frameend', onFrame);
+        const init = { clientX: at.x, clientY: at.y, button: 0, bubbles: true, cancelable: true };
+        canvas.dispatchEvent(new MouseEvent('mousedown', init));
+        canvas.dispatchEvent(new MouseEvent('mouseup', init));
+        w.__copyDelay = performance.now() - touchEnded;
+      };
+      app.on('frameend', onFrame);
+    }, box);
+    await phone.touchscreen.tap(box.x, box.y);
+    await phone.waitForFunction(() => (window as any).__copyDelay !== undefined, undefined, { timeout: 10_000, polling: 20 });
+    expect(await phone.evaluate(() => (window as any).__copyDelay)).toBeLessThan(TOUCH_COPY_MS);
+    // Whatever the copy started has run its course once the ball is at rest a few frames on.
     await ballAtRest(phone);
-    const delay = await phone.evaluate(() => (window as any).__copyAt - (window as any).__touchEnded);
-    expect(delay).toBeLessThan(TOUCH_COPY_MS);
+    await waitFrames(phone, 10);
     expect(await broken(phone)).toBe(1);
     await withApp(phone, (app) => { app.timeScale = 0; });
     const frame = await withApp(phone, (app) => app.frame as number);
