@@ -45,6 +45,7 @@ export async function click(page: Page, entityName: string): Promise<void> {
 /** Holds the mouse button on an element for the given time, then lets go. */
 export async function hold(page: Page, entityName: string, ms: number): Promise<void> {
   await press(page, entityName);
+  // A time: the length of the hold is the point.
   await page.waitForTimeout(ms);
   await release(page);
 }

@@ -26,11 +26,24 @@ afterAll(async () => {
 describe('playing level after level', () => {
   test('the page opens on the start screen over a ball bouncing on a tower of 100 platforms', async () => {
     expect(await shownScreen(page)).toBe('StartGameOverlay');
-    const heights: number[] = [];
-    for (let i = 0; i < 12; i++) {
-      heights.push((await gameState(page)).ballY);
-      await page.waitForTimeout(60);
-    }
+    // The ball's height at every frame over two full bounces of game time, however few frames that takes.
+    const heights = await withApp(page, (app) =>
+      new Promise<number[]>((done) => {
+        const ball = app.root.findByName('Ball');
+        const span = 4 * ball.script.ball.bounceDuration;
+        const seen: number[] = [];
+        let time = 0;
+        const onUpdate = (dt: number) => (time += dt);
+        const onFrame = () => {
+          seen.push(ball.getPosition().y);
+          if (time < span) return;
+          app.off('update', onUpdate);
+          app.off('frameend', onFrame);
+          done(seen);
+        };
+        app.on('update', onUpdate);
+        app.on('frameend', onFrame);
+      }));
     expect(Math.max(...heights) - Math.min(...heights)).toBeGreaterThan(0.5);
     expect(Math.min(...heights)).toBeGreaterThan(100);
     const state = await gameState(page);

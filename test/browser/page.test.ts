@@ -73,6 +73,7 @@ const deviceready = (page: Page) => page.evaluate(() => (window as unknown as { 
 /** Waits for "deviceready", then a further while, so that a second one would have arrived. */
 async function settledDeviceready(page: Page): Promise<number> {
   await page.waitForFunction(() => (window as unknown as { __deviceready: number }).__deviceready > 0, undefined, { timeout: 90_000 });
+  // A time: a second event that never comes has no state to wait for; as a page timer this one runs after every shorter one queued before it.
   await page.evaluate(() => new Promise((done) => setTimeout(done, 300)));
   return deviceready(page);
 }
@@ -234,7 +235,7 @@ describe('taps on the orientation lock', () => {
     // Over the continue button (it acts on a press) and over the gear (it acts on a release).
     for (const at of [{ x: 195, y: 422 }, await elementCentre(run.page, 'Config Button')]) {
       // Chromium follows the tap with its own mouse copy at once; a phone sends another about
-      // 300 ms later, to whatever lies under the finger.
+      // 300 ms later, to whatever lies under the finger. A time: that delay is the phone's.
       await run.page.touchscreen.tap(at.x, at.y);
       await run.page.evaluate((point) => new Promise<void>((done) => setTimeout(() => {
         const target = document.elementFromPoint(point.x, point.y)!;

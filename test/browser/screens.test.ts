@@ -66,7 +66,7 @@ function textFit(page: Page, name: string, parent?: string): Promise<{ text: str
 const overlaps = (a: Box, b: Box) => a.left < b.right - 1 && b.left < a.right - 1 && a.top < b.bottom - 1 && b.top < a.bottom - 1;
 
 async function shoot(page: Page, label: string, screen: string): Promise<void> {
-  await page.waitForTimeout(150);
+  await waitFrames(page, 2);
   await page.screenshot({ path: join(shots, `${label}-${screen}.png`) });
 }
 
@@ -200,6 +200,7 @@ describe.each(SHAPES)('screens on a $label $width × $height viewport', (shape) 
     // The first level may hold a bad piece right under the ball; this run wants platforms to break.
     await tagAllPieces(page, 'good');
     // This hold is a mouse press: past the window in which a mouse event counts as the copy of the last tap.
+    // A time: that window is wall-clock, from the first frame after the tap (drawn before this).
     if (shape.touch) await page.waitForTimeout(TOUCH_COPY_MS + 200);
     await press(page, 'Game Button');
     await waitForScreen(page, 'GameOverlay', 10_000);
@@ -257,6 +258,7 @@ describe.each(SHAPES)('screens on a $label $width × $height viewport', (shape) 
     await drawingScale(page, 0.25);
     await tagAllPieces(page, 'good');
     // This hold is a mouse press: past the window in which a mouse event counts as the copy of the last tap.
+    // A time: that window is wall-clock, from the first frame after the tap (drawn before this).
     if (shape.touch) await page.waitForTimeout(TOUCH_COPY_MS + 200);
     await press(page, 'Game Button');
     await waitForScreen(page, 'GameOverlay', 10_000);

@@ -87,15 +87,20 @@ export function variantScene(page: Page): Promise<void> {
   });
 }
 
-/** Generates a tower whose top ring has a good part, builds it and sets the ball up over that part; `allGood` tags every part good. */
+/**
+ * Generates a tower whose rings have a good part and a bad one, builds it and sets the ball up over
+ * a good part of the top ring; `allGood` tags every part good.
+ */
 export function buildTower(page: Page, allGood = false): Promise<{ height: number; platforms: number }> {
   return withApp(page, (app, good: boolean) => {
     const pc = (window as any).pc;
     const root = app.root.findByName('VariantScene');
     const generator = root.findByName('VariantGenerator').script.towerNewGenerator;
     const towerEntity = root.findByName('VariantTower');
+    // Every ring shares one coin-flipped parts list, so about one tower in 30 with a good part has no bad part to draw.
+    const hasTag = (c: any, tag: string) => c.Platform(c.Height() - 1).Parts().some((p: any) => p.Tag() === tag);
     let config = generator.Generate(0);
-    while (!config.Platform(config.Height() - 1).Parts().some((p: any) => p.Tag() === 'good')) config = generator.Generate(0);
+    while (!hasTag(config, 'good') || !hasTag(config, 'bad')) config = generator.Generate(0);
     towerEntity.script.towerNew.Build(config);
     if (good) {
       for (const platform of towerEntity.children) {

@@ -7,8 +7,9 @@ import { PNG } from 'pngjs';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { tmpdir } from 'node:os';
-import { openGame, startGameServer, withApp, type GameServer } from './harness';
+import { openGame, startGameServer, waitFrames, withApp, type GameServer } from './harness';
 import { buildTower, variantScene } from './variant-scene';
+import { TOUCH_COPY_MS } from '../../game/engine/touch-release';
 
 let game: GameServer;
 let page: Page;
@@ -39,6 +40,28 @@ function count(png: PNG, [r, g, b]: number[]): number {
 /** Platforms broken so far. */
 const broken = (page: Page) => withApp(page, (app) => app.root.findByName('VariantTower').script.towerNew.CurrentScore() as number);
 
+/**
+ * Waits until the camera has eased to its resting height over the ball's level. The ease is a
+ * share of the gap per frame, so a busy machine that draws few frames gets there late.
+ */
+async function cameraOnBall(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const root = (window as any).pc.AppBase.getApplication().root;
+    const camera = root.findByName('VariantCamera');
+    const follow = camera.script.cameraNew;
+    const rest = root.findByName('VariantBall').script.ballNew.Level() + follow.verticalOffset / follow.lerpSpeed;
+    return Math.abs(camera.getPosition().y - rest) < 0.01;
+  }, undefined, { timeout: 30_000, polling: 20 });
+}
+
+/** Waits until whatever a press started has run its course: the ball bounces again at its new level, or it burst. */
+async function ballAtRest(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const ball = (window as any).pc.AppBase.getApplication().root.findByName('VariantBall').script.ballNew;
+    return (ball.isBouncing && !ball.isFalling && !ball.isDescending) || ball.HasHitObstacle();
+  }, undefined, { timeout: 20_000, polling: 20 });
+}
+
 beforeAll(async () => {
   game = await startGameServer();
   page = await openGame(game, { width: 960, height: 540 });
@@ -54,8 +77,8 @@ describe('the generated tower variant in a scene of its own', () => {
     const built = await buildTower(page);
     expect(built.platforms).toBe(built.height);
     expect(built.height).toBe(10);
-    // Let the camera settle over the ball, then hold the bounce still for the picture.
-    await page.waitForTimeout(500);
+    // The camera settled over the ball, then the bounce held still for the picture.
+    await cameraOnBall(page);
     await withApp(page, (app) => { app.timeScale = 0; });
     await nextFrames();
     const png = await picture('tower');
@@ -76,7 +99,7 @@ describe('the generated tower variant in a scene of its own', () => {
       return root.findByName('VariantTower').script.towerNew.Progress() > 0;
     }, undefined, { timeout: 20_000, polling: 20 });
     await page.mouse.up();
-    await page.waitForTimeout(300);
+    await ballAtRest(page);
     const state = await withApp(page, (app) => {
       const root = app.root.findByName('VariantScene');
       const tower = root.findByName('VariantTower');
@@ -97,20 +120,37 @@ describe('the generated tower variant in a scene of its own', () => {
     const phone = await openGame(game, { width: 390, height: 844, hasTouch: true });
     await variantScene(phone);
     await buildTower(phone, true);
-    await phone.waitForTimeout(400);
+    await cameraOnBall(phone);
     const box = await phone.evaluate(() => {
       const r = document.getElementById('application-canvas')!.getBoundingClientRect();
       return { x: r.left + r.width / 2, y: r.top + r.height * 0.7 };
     });
+    // The page sends the copy itself, at the first frame that finds the time a phone takes over it
+    // gone by and the tap's fall done: the ball is sinking or bouncing, and a press taken would
+    // drop it through a second platform.
+    await withApp(phone, (app, at: { x: number; y: number }) => {
+      const tower = app.root.findByName('VariantTower').script.towerNew;
+      const canvas = app.graphicsDevice.canvas as HTMLCanvasElement;
+      const w = window as any;
+      let touchEnded = -1;
+      window.addEventListener('touchend', () => (touchEnded = performance.now()), { capture: true, once: true });
+      const onFrame = () => {
+        // A time: phones send the copy about 300 ms after the touch.
+        if (touchEnded < 0 || performance.now() - touchEnded < 300 || tower.CurrentScore() < 1) return;
+        app.off('frameend', onFrame);
+        const init = { clientX: at.x, clientY: at.y, button: 0, bubbles: true, cancelable: true };
+        canvas.dispatchEvent(new MouseEvent('mousedown', init));
+        canvas.dispatchEvent(new MouseEvent('mouseup', init));
+        w.__copyDelay = performance.now() - touchEnded;
+      };
+      app.on('frameend', onFrame);
+    }, box);
     await phone.touchscreen.tap(box.x, box.y);
-    // Phones send the copy about 300 ms after the tap, by when the ball bounces again.
-    await phone.waitForTimeout(300);
-    await phone.mouse.click(box.x, box.y);
-    await phone.waitForFunction(() => {
-      const ball = (window as any).pc.AppBase.getApplication().root.findByName('VariantBall').script.ballNew;
-      return ball.isBouncing;
-    }, undefined, { timeout: 10_000, polling: 20 });
-    await phone.waitForTimeout(300);
+    await phone.waitForFunction(() => (window as any).__copyDelay !== undefined, undefined, { timeout: 10_000, polling: 20 });
+    expect(await phone.evaluate(() => (window as any).__copyDelay)).toBeLessThan(TOUCH_COPY_MS);
+    // Whatever the copy started has run its course once the ball is at rest a few frames on.
+    await ballAtRest(phone);
+    await waitFrames(phone, 10);
     expect(await broken(phone)).toBe(1);
     await withApp(phone, (app) => { app.timeScale = 0; });
     const frame = await withApp(phone, (app) => app.frame as number);
