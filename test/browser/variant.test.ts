@@ -15,12 +15,6 @@ let game: GameServer;
 let page: Page;
 const shots = process.env.ZELVOR_SHOTS ?? join(tmpdir(), 'zelvor-shots');
 
-/** Waits until the application has drawn a few frames after now. */
-async function nextFrames(): Promise<void> {
-  const frame = await withApp(page, (app) => app.frame as number);
-  await page.waitForFunction((f) => (window as any).pc.AppBase.getApplication().frame > f + 2, frame, { polling: 20 });
-}
-
 async function picture(name: string): Promise<PNG> {
   const shot = await page.locator('#application-canvas').screenshot();
   mkdirSync(shots, { recursive: true });
@@ -80,7 +74,7 @@ describe('the generated tower variant in a scene of its own', () => {
     // The camera settled over the ball, then the bounce held still for the picture.
     await cameraOnBall(page);
     await withApp(page, (app) => { app.timeScale = 0; });
-    await nextFrames();
+    await waitFrames(page, 3);
     const png = await picture('tower');
     await withApp(page, (app) => { app.timeScale = 1; });
     expect(count(png, [26, 191, 51]) + count(png, [40, 200, 60])).toBeGreaterThan(500);
@@ -110,7 +104,7 @@ describe('the generated tower variant in a scene of its own', () => {
     expect(state.standing).toBe(10 - state.score);
     expect(state.level).toBeCloseTo(10.4 - state.score);
     await withApp(page, (app) => { app.timeScale = 0; });
-    await nextFrames();
+    await waitFrames(page, 3);
     await picture('after-break');
     await withApp(page, (app) => { app.timeScale = 1; });
     expect((page as Page & { errors: string[] }).errors).toEqual([]);
@@ -153,8 +147,7 @@ describe('the generated tower variant in a scene of its own', () => {
     await waitFrames(phone, 10);
     expect(await broken(phone)).toBe(1);
     await withApp(phone, (app) => { app.timeScale = 0; });
-    const frame = await withApp(phone, (app) => app.frame as number);
-    await phone.waitForFunction((f) => (window as any).pc.AppBase.getApplication().frame > f + 2, frame, { polling: 20 });
+    await waitFrames(phone, 3);
     mkdirSync(shots, { recursive: true });
     writeFileSync(join(shots, 'variant-phone.png'), await phone.locator('#application-canvas').screenshot());
     expect((phone as Page & { errors: string[] }).errors).toEqual([]);

@@ -22,7 +22,7 @@ export interface FakeHost {
   held: HeldReport[];
   /** How the reports of one event (or screen) are answered from now on (default: resolve). */
   answer(event: string, how: Answer): void;
-  /** What the host does inside each report from now on, before it answers (none by default). */
+  /** What the host does inside each `trackEvent` from now on, before it answers (none by default). */
   inside(act: ((event: string, params: Record<string, unknown>) => void) | null): void;
   names(): string[];
 }
