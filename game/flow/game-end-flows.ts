@@ -4,7 +4,7 @@ import { ballOf, lostOverlayOf, startOverlayOf, towerOf, winOverlayOf } from './
 
 /** The ball reached the bottom: best score saved, jingle, win screen, then the reports and the next-level button. */
 export function winGame(game: Game): void {
-  game.isGameInProgress = false;
+  game.hooks.setInProgress(false);
   // The win screen shows the larger of the two as the best; it is stored here too, or a reload
   // after a win would bring back the older best.
   if (game.destroyedCount > game.saveData.BestScore()) game.saveData.SetBestScore(game.destroyedCount);
@@ -43,7 +43,7 @@ export function winGame(game: Game): void {
 
 /** The ball burst: best score saved, lose screen, then the restart button. */
 export function loseGame(game: Game): void {
-  game.isGameInProgress = false;
+  game.hooks.setInProgress(false);
   game.entity.sound?.play('game_Lost');
   game.saveData.SetBestScore(Math.max(game.saveData.BestScore(), game.destroyedCount));
   ballOf(game).Stop();

@@ -170,7 +170,9 @@ export function initialStart(game: Game): void {
   startOverlayOf(game).EnableContinueButton();
   gameOverlayOf(game).UpdateLevel(game.currentLevelIndex());
   game.showView(game.startView);
-  game.isGameInProgress = true;
+  // Through the hooks: a host may have paused the game inside the home-screen report (an advert
+  // before play), and the level must run once that hold is lifted.
+  game.hooks.setInProgress(true);
   game.levelScore = 0;
 }
 

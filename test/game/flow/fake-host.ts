@@ -24,6 +24,8 @@ export interface FakeHost {
   answer(event: string, how: Answer): void;
   /** What the host does inside each `trackEvent` from now on, before it answers (none by default). */
   inside(act: ((event: string, params: Record<string, unknown>) => void) | null): void;
+  /** What the host does inside each `trackScreen` from now on, before it answers (none by default). */
+  insideScreen(act: ((screen: string) => void) | null): void;
   names(): string[];
 }
 
@@ -36,6 +38,7 @@ export function installFakeHost(stored: Record<string, string> = {}): FakeHost {
   const held: HeldReport[] = [];
   const answers = new Map<string, Answer>();
   let during: ((event: string, params: Record<string, unknown>) => void) | null = null;
+  let duringScreen: ((screen: string) => void) | null = null;
   const respond = (name: string, params: Record<string, unknown>): Promise<unknown> => {
     const how = answers.get(name) ?? 'resolve';
     if (how === 'resolve') return Promise.resolve(name);
@@ -53,7 +56,10 @@ export function installFakeHost(stored: Record<string, string> = {}): FakeHost {
       during?.(event, params);
       return respond(event, params);
     }),
-    trackScreen: vi.fn((screen: string) => respond(screen, {})),
+    trackScreen: vi.fn((screen: string) => {
+      duringScreen?.(screen);
+      return respond(screen, {});
+    }),
     showAd: vi.fn(),
   } as Record<string, unknown>;
   for (const name of CONSTANTS) api[name] = name;
@@ -67,6 +73,7 @@ export function installFakeHost(stored: Record<string, string> = {}): FakeHost {
     held,
     answer: (event, how) => void answers.set(event, how),
     inside: (act) => void (during = act),
+    insideScreen: (act) => void (duringScreen = act),
     names: () => events.map((e) => e.event),
   };
 }

@@ -752,6 +752,52 @@ describe('a host that calls the game from inside its own reports', () => {
   });
 });
 
+describe('an advert at the home screen', () => {
+  type Step = 'resume' | 'hide' | 'show' | 'advert';
+  const hooks = () => globalThis as unknown as { dravik_onPauseRequested(): void; dravik_onResumeRequested(): void };
+  const act: Record<Step, () => void> = {
+    resume: () => hooks().dravik_onResumeRequested(),
+    hide: () => setVisibility('hidden'),
+    show: () => setVisibility('visible'),
+    // The advert plays for a while before the host lets the game go on.
+    advert: () => vi.advanceTimersByTime(1500),
+  };
+  const winSteps = () => f.log.filter((l) => l === 'sound.play(game_Win)').length;
+
+  // Each row: what the host does inside the first start's home-screen report, the steps after
+  // it, and whether the game is held after the first start and after each step.
+  const ROWS: [string, (() => void)[], Step[], boolean[]][] = [
+    ['a pause inside the report, the resume when the advert ends', [() => hooks().dravik_onPauseRequested()], ['advert', 'resume'], [true, true, false]],
+    ['a pause inside the report, a hide and a show during the advert, then the resume', [() => hooks().dravik_onPauseRequested()], ['hide', 'advert', 'show', 'resume'], [true, true, true, true, false]],
+    ['a pause and a resume inside the report (no advert to show)', [() => hooks().dravik_onPauseRequested(), () => hooks().dravik_onResumeRequested()], ['advert'], [false, false]],
+  ];
+
+  test.each(ROWS)('%s: once the hold is lifted the first level runs, and reaching the bottom wins it', async (_host, inside, steps, held) => {
+    host = installFakeHost();
+    host.insideScreen((screen) => {
+      if (screen === 'SCREEN_HOME') for (const call of inside) call();
+    });
+    f = createGameFixture();
+    await settle();
+    // The start screen is open throughout; the scene shows it once the hold is lifted.
+    const state = () => [f.root.enabled, f.game.isGameInProgress, f.views.start.enabled];
+    expect(['first start', ...state()]).toEqual(['first start', !held[0], !held[0], true]);
+    for (const [i, step] of steps.entries()) {
+      act[step]();
+      await settle();
+      expect([step, ...state()]).toEqual([step, !held[i + 1], !held[i + 1], true]);
+    }
+    expect(f.builds).toHaveLength(1);
+    f.game.continueGame();
+    f.ballState.ground = true;
+    f.frame(3);
+    vi.advanceTimersByTime(4000);
+    await settle();
+    expect(winSteps()).toBe(1);
+    expect(f.log).toContain('winOverlay.EnableButton()');
+  });
+});
+
 describe('timers and a game that is gone', () => {
   test('the loss and win timers do nothing once the game entity is destroyed', async () => {
     start();
