@@ -5,6 +5,12 @@ import { ballOf, gameOverlayOf, startOverlayOf, towerOf } from './game-peers';
 import { SaveData } from './save-data';
 import { Settings } from './settings';
 
+// How often one call may hold or revive the game while the host answers each step by undoing it
+// from inside the step's own volume report. A host that lets the game settle needs two (a resume
+// inside the pause's report); one that resumes at every report of 0 and pauses at every report of
+// 1 never lets it settle, and following it would keep the call from ever returning.
+const MOST_STEPS_PER_CALL = 8;
+
 /**
  * The game's ties to the page for the script's life: the visibility handler, the host's pause and
  * resume hooks and the wall-clock waits of the flows. All of them end with the script.
@@ -32,10 +38,13 @@ export class GameHooks {
   // leave the outer step to undo the inner one, and a host that answers every report so would
   // make the hooks call each other without end.
   private settling = false;
+  // True once a call has held or revived the game as often as it may: pauses from inside the
+  // reports are refused until the call returns.
+  private refusingPauses = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly ending = new AbortController();
   private readonly onVisibilityChange = (): void => this.hold(() => (this.hidden = document.visibilityState !== 'visible'));
-  private readonly onPause = (): void => this.hold(() => (this.paused = true));
+  private readonly onPause = (): void => this.hold(() => (this.paused = !this.refusingPauses));
   private readonly onResume = (): void => this.hold(() => (this.paused = false));
 
   private readonly game: Game;
@@ -97,14 +106,31 @@ export class GameHooks {
     change();
     if (this.settling) return;
     this.settling = true;
+    let steps = 0;
     try {
-      while (this.holding !== this.held()) {
+      // Past the bound the host's pauses are refused and the exchange ends with the game unpaused
+      // (still held while the page is hidden): left held, it would wait for a resume that the host
+      // has already given and taken back. One more step at most brings it there.
+      while (!this.gone && this.holding !== this.held() && steps <= MOST_STEPS_PER_CALL) {
+        if (steps === MOST_STEPS_PER_CALL) this.refusePauses();
+        if (this.holding === this.held()) break;
         if (this.held()) this.suspend();
         else this.revive();
+        steps++;
       }
     } finally {
       this.settling = false;
+      this.refusingPauses = false;
     }
+  }
+
+  private refusePauses(): void {
+    this.refusingPauses = true;
+    this.paused = false;
+    console.warn(
+      `Zelvor: the host undid the game's pause or resume from inside its report ${MOST_STEPS_PER_CALL} times in one call; ` +
+        'the game goes on unpaused, and pauses from inside its reports are ignored until the call returns.',
+    );
   }
 
   // The game is held before the host hears of it, so whatever the host does inside its report

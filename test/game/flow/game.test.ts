@@ -798,6 +798,113 @@ describe('an advert at the home screen', () => {
   });
 });
 
+describe('a host that reverses the game\'s hold at every report', () => {
+  type Trigger = 'a pause' | 'a hide and a show' | 'the gear\'s sound switch';
+  const hooks = () => globalThis as unknown as { dravik_onPauseRequested(): void; dravik_onResumeRequested(): void };
+  const failures: unknown[] = [];
+  const call = (hook: () => void) => {
+    try {
+      hook();
+    } catch (error) {
+      failures.push(error);
+    }
+  };
+  const pause = () => call(() => hooks().dravik_onPauseRequested());
+  const resume = () => call(() => hooks().dravik_onResumeRequested());
+  const volumes = () => host.events.filter((e) => e.event === 'EVENT_VOLUMECHANGE').map((e) => e.params.bgmVolume as number);
+  const winSteps = () => f.log.filter((l) => l === 'sound.play(game_Win)').length;
+  // An advert service that shows an advert whenever the game's sound comes back and, having
+  // none, resumes at once. It gives up after this many reversals, so a game that follows it
+  // without end shows as a failure rather than as a test that never returns.
+  const GIVES_UP_AFTER = 2000;
+  let reversals = 0;
+  const reverse = (event: string, params: Record<string, unknown>) => {
+    if (event !== 'EVENT_VOLUMECHANGE' || reversals >= GIVES_UP_AFTER) return;
+    reversals++;
+    if (params.bgmVolume === 0) resume();
+    else pause();
+  };
+  let warn: ReturnType<typeof vi.spyOn>;
+  const warnings = () => warn.mock.calls.map((c: unknown[]) => String(c[0])).filter((m: string) => m.includes('the host undid'));
+
+  // Each row: what comes before the call that starts the exchange, and that call.
+  const ROWS: [Trigger, () => void, () => void][] = [
+    ['a pause', () => undefined, pause],
+    ['a hide and a show', () => setVisibility('hidden'), () => setVisibility('visible')],
+    ['the gear\'s sound switch', () => f.game.Settings().DisableSound(), () => f.game.Settings().EnableSound()],
+  ];
+
+  beforeEach(() => {
+    failures.length = 0;
+    reversals = 0;
+    warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => {
+    warn.mockRestore();
+  });
+
+  test.each(ROWS)('%s: the call returns after a bounded exchange with one warning, the game plays on, and once the host stops reversing the hooks work as before', async (_trigger, before, trigger) => {
+    start();
+    f.game.continueGame();
+    host.inside(reverse);
+    before();
+    await settle();
+    const mark = volumes().length;
+    trigger();
+    const heard = volumes().slice(mark);
+    expect(reversals).toBeLessThan(GIVES_UP_AFTER);
+    expect(heard.length).toBeLessThanOrEqual(10);
+    // The reports alternate and end on the sound back: the game is left running.
+    expect(heard.every((v, i) => i === 0 || v !== heard[i - 1])).toBe(true);
+    expect(heard.at(-1)).toBe(1);
+    expect(warnings()).toHaveLength(1);
+    await settle();
+    expect([f.root.enabled, f.game.isGameInProgress, f.gameEntity.sound!.enabled, f.game.Settings().HasSound()]).toEqual([true, true, true, true]);
+    expect(failures).toEqual([]);
+
+    // Frames go on and the level can still be won while the host keeps reversing.
+    f.ballState.ground = true;
+    f.frame(3);
+    vi.advanceTimersByTime(4000);
+    await settle();
+    expect(winSteps()).toBe(1);
+    expect(f.log).toContain('winOverlay.EnableButton()');
+
+    host.inside(null);
+    pause();
+    await settle();
+    expect([f.root.enabled, f.gameEntity.sound!.enabled, volumes().at(-1)]).toEqual([false, false, 0]);
+    resume();
+    await settle();
+    expect([f.root.enabled, f.gameEntity.sound!.enabled, volumes().at(-1)]).toEqual([true, true, 1]);
+    expect(warnings()).toHaveLength(1);
+    expect(failures).toEqual([]);
+  });
+
+  test.each<[string, number]>([
+    ['resumes the game and destroys it inside the pause\'s report', 1],
+    ['reverses the hold and destroys the game at its third report', 3],
+  ])('a host that %s: the game acts no further once it is gone', async (_host, at) => {
+    start();
+    f.game.continueGame();
+    let reports = 0;
+    host.inside((event, params) => {
+      if (event !== 'EVENT_VOLUMECHANGE') return;
+      reverse(event, params);
+      if (++reports === at) f.gameEntity.destroy();
+    });
+    pause();
+    await settle();
+    vi.advanceTimersByTime(10_000);
+    await settle();
+    expect(volumes()).toHaveLength(at);
+    expect(f.root.enabled).toBe(false);
+    expect(failures).toEqual([]);
+    expect(warnings()).toEqual([]);
+  });
+});
+
 describe('timers and a game that is gone', () => {
   test('the loss and win timers do nothing once the game entity is destroyed', async () => {
     start();
