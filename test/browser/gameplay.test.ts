@@ -1,7 +1,7 @@
 // One player's session on the shipped scene, step by step: the tests run in order on one page.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { newGameContext, openGame, startGameServer, waitForScene, waitFrames, withApp, type GameServer } from './harness';
+import { newGameContext, openGame, readScript, startGameServer, waitForScene, waitFrames, withApp, type GameServer } from './harness';
 import { click, elementCentre, gameState, isShown, press, release, shownScreen, tagAllPieces, waitForScreen, waitForShown } from './flows';
 import { TOUCH_COPY_MS } from '../../game/engine/touch-release';
 import { REPORT_WAIT_MS } from '../../game/engine/host';
@@ -182,10 +182,13 @@ describe('a tap on a phone', () => {
 });
 
 // Events are rejected and screens throw inside the call (the two ways a host can refuse), no
-// report is ever answered (the game waits at most its bound for each), or the host pauses and
-// resumes the game from inside every report it is given.
+// report is ever answered (the game waits at most its bound for each), the host pauses and
+// resumes the game from inside every report it is given, it shows an advert at the home screen
+// (a pause inside that report, the resume when the advert ends), or it undoes every step of the
+// game's from inside the step's volume report (a resume at 0, a pause at 1), giving up only after
+// so many reversals that a game following it without end shows as a failure, not a hung page.
 /** Puts a host of the given kind in the page's `dravik` as the page publishes it. */
-function installHost(kind: 'refuses' | 'silent' | 'reenters'): void {
+function installHost(kind: 'refuses' | 'silent' | 'reenters' | 'advert' | 'reverses'): void {
   let api: any;
   Object.defineProperty(window, 'dravik', {
     configurable: true,
@@ -200,11 +203,33 @@ function installHost(kind: 'refuses' | 'silent' | 'reenters'): void {
       } else if (kind === 'silent') {
         api.trackEvent = () => new Promise(() => undefined);
         api.trackScreen = () => new Promise(() => undefined);
-      } else {
+      } else if (kind === 'reenters') {
         const track = api.trackEvent;
         api.trackEvent = (...args: unknown[]) => {
           api.game.pause();
           api.game.resume();
+          return track.apply(api, args);
+        };
+      } else if (kind === 'advert') {
+        const screen = api.trackScreen;
+        api.trackScreen = (...args: unknown[]) => {
+          if (args[0] === api.SCREEN_HOME) {
+            api.game.pause();
+            // The advert's own length, as the host plays it.
+            setTimeout(() => api.game.resume(), 1500);
+          }
+          return screen.apply(api, args);
+        };
+      } else {
+        const heard: number[] = [];
+        (window as any).__volumesHeard = heard;
+        const track = api.trackEvent;
+        api.trackEvent = (...args: any[]) => {
+          if (args[0] === api.EVENT_VOLUMECHANGE && heard.length < 2000) {
+            heard.push(args[1].bgmVolume);
+            if (args[1].bgmVolume === 0) api.game.resume();
+            else api.game.pause();
+          }
           return track.apply(api, args);
         };
       }
@@ -216,6 +241,7 @@ const HOSTS = [
   ['refuses every report', 10_000, 'refuses'],
   ['never answers a report', 2_000 + REPORT_WAIT_MS + 5_000, 'silent'],
   ['pauses and resumes the game inside every report', 10_000, 'reenters'],
+  ['shows an advert at the home screen', 10_000, 'advert'],
 ] as const;
 
 describe.each(HOSTS)('a host that %s', (_host, wait, kind) => {
@@ -232,6 +258,9 @@ describe.each(HOSTS)('a host that %s', (_host, wait, kind) => {
   });
 
   test('a win still arms the next-level button, which leads to the next level under the start screen', async () => {
+    // Any advert before play has ended: the scene is back.
+    await waitForShown(refused, 'Game', wait);
+    expect((await gameState(refused)).inProgress).toBe(true);
     await tagAllPieces(refused, 'good');
     await click(refused, 'Game Button');
     await waitForScreen(refused, 'GameOverlay', 10_000);
@@ -246,5 +275,88 @@ describe.each(HOSTS)('a host that %s', (_host, wait, kind) => {
     const next = await gameState(refused);
     expect([next.level, next.towerHeight, next.inProgress]).toEqual([1, 101, true]);
     expect((refused as Page & { errors: string[] }).errors).toEqual([]);
+  });
+});
+
+describe('a host that undoes every pause and resume from inside its reports', () => {
+  let reversing: Page;
+  const warnings: string[] = [];
+
+  /** Runs a step in the page and returns the volumes the host heard during it. */
+  const heardDuring = (step: string) =>
+    reversing.evaluate((source) => {
+      const heard: number[] = (window as any).__volumesHeard;
+      const mark = heard.length;
+      new Function(source)();
+      return heard.slice(mark);
+    }, step);
+  const setVisibility = (state: 'hidden' | 'visible') =>
+    `Object.defineProperty(document, 'visibilityState', { value: '${state}', configurable: true }); document.dispatchEvent(new Event('visibilitychange'));`;
+
+  beforeAll(async () => {
+    const context = await newGameContext(game, { width: 960, height: 540 });
+    await context.addInitScript(installHost, 'reverses' as const);
+    reversing = await openGame(game, { context });
+    reversing.on('console', (m) => {
+      if (m.type() === 'warning' && m.text().includes('the host undid')) warnings.push(m.text());
+    });
+  });
+
+  afterAll(async () => {
+    await reversing?.context().close();
+  });
+
+  /** The game is shown and runs its level, and the page goes on drawing frames. */
+  async function expectPlaying(): Promise<void> {
+    await waitFrames(reversing, 3);
+    expect(await isShown(reversing, 'Game')).toBe(true);
+    expect((await gameState(reversing)).inProgress).toBe(true);
+  }
+
+  test.each([
+    ['a pause', 'dravik.game.pause();'],
+    ['a hide and a show', `${setVisibility('hidden')} ${setVisibility('visible')}`],
+  ])('%s returns after a bounded exchange ending on the sound back, with one warning, and the page plays on', async (_step, step) => {
+    const before = warnings.length;
+    const heard = await heardDuring(step);
+    expect(heard.length).toBeGreaterThan(1);
+    expect(heard.length).toBeLessThanOrEqual(10);
+    expect(heard.at(-1)).toBe(1);
+    await expectPlaying();
+    expect(warnings.length - before).toBe(1);
+  });
+
+  test('the gear\'s sound switch, off and on again, returns likewise and leaves the sound on', async () => {
+    const before = warnings.length;
+    await click(reversing, 'Config Button');
+    await waitForShown(reversing, 'Fold Buttons', 5_000);
+    await click(reversing, 'Disable Audio Button');
+    await waitForShown(reversing, 'Enable Audio Button', 5_000);
+    const mark = await reversing.evaluate(() => (window as any).__volumesHeard.length);
+    await click(reversing, 'Enable Audio Button');
+    await waitForShown(reversing, 'Disable Audio Button', 5_000);
+    const heard: number[] = await reversing.evaluate((m) => (window as any).__volumesHeard.slice(m), mark);
+    expect(heard.length).toBeLessThanOrEqual(10);
+    expect(heard.at(-1)).toBe(1);
+    expect(await readScript(reversing, 'Game', 'game', 'isGameInProgress')).toBe(true);
+    expect(await withApp(reversing, (app) => app.root.findByName('Game').script.game.Settings().HasSound())).toBe(true);
+    await click(reversing, 'Config Button');
+    await expectPlaying();
+    expect(warnings.length - before).toBe(1);
+  });
+
+  test('the level is still pressed into, won and followed by the next one, with no page error', async () => {
+    await tagAllPieces(reversing, 'good');
+    await click(reversing, 'Game Button');
+    await waitForScreen(reversing, 'GameOverlay', 10_000);
+    await withApp(reversing, (app) => {
+      app.root.findByName('Ball').script.ball.level = 1;
+    });
+    await waitForScreen(reversing, 'WinOverlay', 10_000);
+    await waitForShown(reversing, 'NextLevelButton', 10_000);
+    await click(reversing, 'NextLevelButton');
+    await waitForScreen(reversing, 'StartGameOverlay', 10_000);
+    expect((await gameState(reversing)).level).toBe(1);
+    expect((reversing as Page & { errors: string[] }).errors).toEqual([]);
   });
 });
