@@ -41,6 +41,16 @@ export class GameHooks {
   // True once a call has held or revived the game as often as it may: pauses from inside the
   // reports are refused until the call returns.
   private refusingPauses = false;
+  // The scene's other scripts start after this one, inside the engine's start-up, and a screen
+  // whose start comes inside a later switch-on of the scene hides itself with its parts still
+  // drawn. So a hold that begins before the first frame (a host pausing inside the first start's
+  // screen report: an advert before play) switches the scene off only once that frame is drawn:
+  // every script has started by then, and the page shows the start screen, not the warm-up's.
+  private sceneStarted = false;
+  private readonly onFirstFrame = (): void => {
+    this.sceneStarted = true;
+    if (this.holding && !this.gone) this.sceneRoot().enabled = false;
+  };
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly ending = new AbortController();
   private readonly onVisibilityChange = (): void => this.hold(() => (this.hidden = document.visibilityState !== 'visible'));
@@ -58,9 +68,10 @@ export class GameHooks {
     return this.ending.signal;
   }
 
-  /** Follows the page's visibility from now on. */
+  /** Follows the page's visibility from now on, and the scene's first frame. */
   watchVisibility(): void {
     document.addEventListener('visibilitychange', this.onVisibilityChange);
+    this.game.app.once('frameend', this.onFirstFrame);
   }
 
   /** Installs the host's pause and resume hooks on the page. */
@@ -77,6 +88,7 @@ export class GameHooks {
     this.timers.clear();
     this.ending.abort();
     document.removeEventListener('visibilitychange', this.onVisibilityChange);
+    game.app.off('frameend', this.onFirstFrame);
     game.app.off('tower:onPlatformDestroyed', game.onPlatformDestroyed, game);
     game.app.off('settings:onSoundChanged', game.updateSound, game);
     if (page().dravik_onPauseRequested === this.onPause) delete page().dravik_onPauseRequested;
@@ -140,7 +152,7 @@ export class GameHooks {
   private suspend(): void {
     this.holding = true;
     this.heldInProgress = this.game.isGameInProgress;
-    this.sceneRoot().enabled = false;
+    if (this.sceneStarted) this.sceneRoot().enabled = false;
     this.game.isGameInProgress = false;
     this.game.settings.SuspendSound();
   }

@@ -237,6 +237,21 @@ function installHost(kind: 'refuses' | 'silent' | 'reenters' | 'advert' | 'rever
   });
 }
 
+/** The closed screens that still have a part on one of the layers drawn. */
+function closedScreensDrawn(page: Page): Promise<string[]> {
+  return withApp(page, (app) => {
+    const drawn = new Set<unknown>();
+    for (const layer of app.scene.layers.layerList) for (const meshInstance of layer.meshInstances) drawn.add(meshInstance.node);
+    return ['StartGameOverlay', 'GameOverlay', 'WinOverlay', 'LostOverlay'].filter((name) => {
+      const screen = app.root.findByName(name);
+      return !screen.enabled && [...drawn].some((node: any) => {
+        for (let n = node; n; n = n.parent) if (n === screen) return true;
+        return false;
+      });
+    });
+  });
+}
+
 const HOSTS = [
   ['refuses every report', 10_000, 'refuses'],
   ['never answers a report', 2_000 + REPORT_WAIT_MS + 5_000, 'silent'],
@@ -258,9 +273,10 @@ describe.each(HOSTS)('a host that %s', (_host, wait, kind) => {
   });
 
   test('a win still arms the next-level button, which leads to the next level under the start screen', async () => {
-    // Any advert before play has ended: the scene is back.
+    // Any advert before play has ended: the scene is back, with only the start screen drawn.
     await waitForShown(refused, 'Game', wait);
     expect((await gameState(refused)).inProgress).toBe(true);
+    expect(await closedScreensDrawn(refused)).toEqual([]);
     await tagAllPieces(refused, 'good');
     await click(refused, 'Game Button');
     await waitForScreen(refused, 'GameOverlay', 10_000);

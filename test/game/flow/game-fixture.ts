@@ -147,9 +147,11 @@ export function createGameFixture(overrides: Record<string, unknown> = {}): Fixt
   const game = gameEntity.script!.get('game') as unknown as Game;
   for (const event of ['game:onStartScreenShown', 'game:onStartScreenHidden', 'game:UIEnabled']) app.on(event, () => log.push(event));
 
-  // As on the page: the scene is in place before the application starts its scripts.
+  // As on the page: the scene is in place before the application starts its scripts, and the
+  // first frame is drawn once they have all started.
   app.root.addChild(root);
   app.start();
+  app.tick(undefined as unknown as number);
   return {
     app,
     game,

@@ -779,15 +779,15 @@ describe('an advert at the home screen', () => {
     });
     f = createGameFixture();
     await settle();
-    // The start screen is open throughout; the scene shows it once the hold is lifted.
-    const state = () => [f.root.enabled, f.game.isGameInProgress, f.views.start.enabled];
-    expect(['first start', ...state()]).toEqual(['first start', !held[0], !held[0], true]);
+    const state = () => [f.root.enabled, f.game.isGameInProgress];
+    expect(['first start', ...state()]).toEqual(['first start', !held[0], !held[0]]);
     for (const [i, step] of steps.entries()) {
       act[step]();
       await settle();
-      expect([step, ...state()]).toEqual([step, !held[i + 1], !held[i + 1], true]);
+      expect([step, ...state()]).toEqual([step, !held[i + 1], !held[i + 1]]);
     }
     expect(f.builds).toHaveLength(1);
+    expect([f.views.start, f.views.game, f.views.win, f.views.lost].map((v) => v.enabled)).toEqual([true, false, false, false]);
     f.game.continueGame();
     f.ballState.ground = true;
     f.frame(3);
