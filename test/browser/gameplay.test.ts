@@ -237,6 +237,21 @@ function installHost(kind: 'refuses' | 'silent' | 'reenters' | 'advert' | 'rever
   });
 }
 
+/** Presses into play on a tower made all good, reaches the bottom and takes the next-level button to the next start screen. */
+async function winIntoTheNextLevel(page: Page, wait: number): Promise<void> {
+  await tagAllPieces(page, 'good');
+  await click(page, 'Game Button');
+  await waitForScreen(page, 'GameOverlay', 10_000);
+  // The bottom of the tower, without breaking a hundred platforms on the way.
+  await withApp(page, (app) => {
+    app.root.findByName('Ball').script.ball.level = 1;
+  });
+  await waitForScreen(page, 'WinOverlay', 10_000);
+  await waitForShown(page, 'NextLevelButton', wait);
+  await click(page, 'NextLevelButton');
+  await waitForScreen(page, 'StartGameOverlay', wait);
+}
+
 /** The closed screens that still have a part on one of the layers drawn. */
 function closedScreensDrawn(page: Page): Promise<string[]> {
   return withApp(page, (app) => {
@@ -277,17 +292,7 @@ describe.each(HOSTS)('a host that %s', (_host, wait, kind) => {
     await waitForShown(refused, 'Game', wait);
     expect((await gameState(refused)).inProgress).toBe(true);
     expect(await closedScreensDrawn(refused)).toEqual([]);
-    await tagAllPieces(refused, 'good');
-    await click(refused, 'Game Button');
-    await waitForScreen(refused, 'GameOverlay', 10_000);
-    // The bottom of the tower, without breaking a hundred platforms on the way.
-    await withApp(refused, (app) => {
-      app.root.findByName('Ball').script.ball.level = 1;
-    });
-    await waitForScreen(refused, 'WinOverlay', 10_000);
-    await waitForShown(refused, 'NextLevelButton', wait);
-    await click(refused, 'NextLevelButton');
-    await waitForScreen(refused, 'StartGameOverlay', wait);
+    await winIntoTheNextLevel(refused, wait);
     const next = await gameState(refused);
     expect([next.level, next.towerHeight, next.inProgress]).toEqual([1, 101, true]);
     expect((refused as Page & { errors: string[] }).errors).toEqual([]);
@@ -362,16 +367,7 @@ describe('a host that undoes every pause and resume from inside its reports', ()
   });
 
   test('the level is still pressed into, won and followed by the next one, with no page error', async () => {
-    await tagAllPieces(reversing, 'good');
-    await click(reversing, 'Game Button');
-    await waitForScreen(reversing, 'GameOverlay', 10_000);
-    await withApp(reversing, (app) => {
-      app.root.findByName('Ball').script.ball.level = 1;
-    });
-    await waitForScreen(reversing, 'WinOverlay', 10_000);
-    await waitForShown(reversing, 'NextLevelButton', 10_000);
-    await click(reversing, 'NextLevelButton');
-    await waitForScreen(reversing, 'StartGameOverlay', 10_000);
+    await winIntoTheNextLevel(reversing, 10_000);
     expect((await gameState(reversing)).level).toBe(1);
     expect((reversing as Page & { errors: string[] }).errors).toEqual([]);
   });

@@ -692,20 +692,29 @@ describe('holding the game for several reasons at once', () => {
   });
 });
 
+// The host's pause and resume as the host API makes them: an error inside a hook is caught and
+// logged, not passed on, so a test collects it here.
+const failures: unknown[] = [];
+function callHook(name: 'dravik_onPauseRequested' | 'dravik_onResumeRequested'): void {
+  try {
+    (globalThis as unknown as Record<typeof name, () => void>)[name]();
+  } catch (error) {
+    failures.push(error);
+  }
+}
+const pause = () => callHook('dravik_onPauseRequested');
+const resume = () => callHook('dravik_onResumeRequested');
+
+/** The ball reaches the bottom, and the win runs through both of its waits and the host's answers. */
+async function reachTheBottom(): Promise<void> {
+  f.ballState.ground = true;
+  f.frame(3);
+  vi.advanceTimersByTime(4000);
+  await settle();
+}
+
 describe('a host that calls the game from inside its own reports', () => {
   type Step = 'hide' | 'show' | 'pause' | 'resume' | 'level start';
-  const hooks = () => globalThis as unknown as { dravik_onPauseRequested(): void; dravik_onResumeRequested(): void };
-  // As the host API calls the hooks: an error inside one is caught and logged, not passed on.
-  const failures: unknown[] = [];
-  const call = (hook: () => void) => {
-    try {
-      hook();
-    } catch (error) {
-      failures.push(error);
-    }
-  };
-  const pause = () => call(() => hooks().dravik_onPauseRequested());
-  const resume = () => call(() => hooks().dravik_onResumeRequested());
   const act: Record<Step, () => void> = {
     hide: () => setVisibility('hidden'),
     show: () => setVisibility('visible'),
@@ -789,10 +798,7 @@ describe('an advert at the home screen', () => {
     expect(f.builds).toHaveLength(1);
     expect([f.views.start, f.views.game, f.views.win, f.views.lost].map((v) => v.enabled)).toEqual([true, false, false, false]);
     f.game.continueGame();
-    f.ballState.ground = true;
-    f.frame(3);
-    vi.advanceTimersByTime(4000);
-    await settle();
+    await reachTheBottom();
     expect(winSteps()).toBe(1);
     expect(f.log).toContain('winOverlay.EnableButton()');
   });
@@ -800,17 +806,6 @@ describe('an advert at the home screen', () => {
 
 describe('a host that reverses the game\'s hold at every report', () => {
   type Trigger = 'a pause' | 'a hide and a show' | 'the gear\'s sound switch';
-  const hooks = () => globalThis as unknown as { dravik_onPauseRequested(): void; dravik_onResumeRequested(): void };
-  const failures: unknown[] = [];
-  const call = (hook: () => void) => {
-    try {
-      hook();
-    } catch (error) {
-      failures.push(error);
-    }
-  };
-  const pause = () => call(() => hooks().dravik_onPauseRequested());
-  const resume = () => call(() => hooks().dravik_onResumeRequested());
   const volumes = () => host.events.filter((e) => e.event === 'EVENT_VOLUMECHANGE').map((e) => e.params.bgmVolume as number);
   const winSteps = () => f.log.filter((l) => l === 'sound.play(game_Win)').length;
   // An advert service that shows an advert whenever the game's sound comes back and, having
@@ -864,10 +859,7 @@ describe('a host that reverses the game\'s hold at every report', () => {
     expect(failures).toEqual([]);
 
     // Frames go on and the level can still be won while the host keeps reversing.
-    f.ballState.ground = true;
-    f.frame(3);
-    vi.advanceTimersByTime(4000);
-    await settle();
+    await reachTheBottom();
     expect(winSteps()).toBe(1);
     expect(f.log).toContain('winOverlay.EnableButton()');
 
