@@ -49,7 +49,7 @@ export class GameHooks {
   private sceneStarted = false;
   private readonly onFirstFrame = (): void => {
     this.sceneStarted = true;
-    if (this.holding && !this.gone) this.sceneRoot().enabled = false;
+    if (this.holding) this.sceneRoot().enabled = false;
   };
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly ending = new AbortController();
